@@ -1,0 +1,15 @@
+import { execFileSync } from 'node:child_process';
+
+/** Debian's Chromium from CHROMIUM_PATH or PATH; Playwright never downloads a browser here. */
+export function findChromium(): string {
+  const configured = process.env['CHROMIUM_PATH'];
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH to its executable.');
+}

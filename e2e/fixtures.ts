@@ -1,0 +1,79 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { startSim, Sim } from '../sim/server';
+import { SimClient } from '../sim/client';
+
+export { expect };
+
+export interface AppFixtures {
+  /** A fresh simulator (central and site server) for this test. */
+  sim: Sim;
+  /** Its control endpoint. */
+  simctl: SimClient;
+  /** A page whose app talks to `sim`; every request it makes must stay on the loopback address. */
+  app: Page;
+}
+
+/** Records page creations, destructions and page events, so tests can see the navigation stack at work. */
+function recordLifecycle() {
+  const log: string[] = [];
+  (window as unknown as { __lifecycle: string[] }).__lifecycle = log;
+  for (const event of ['ionViewWillEnter', 'ionViewWillLeave']) {
+    document.addEventListener(event, (e) => log.push(`${event} ${(e.target as Element).tagName.toLowerCase()}`), true);
+  }
+  const isPage = (node: Node): node is Element =>
+    node instanceof Element && node.parentElement?.tagName === 'ION-ROUTER-OUTLET' && node.tagName.startsWith('APP-');
+  new MutationObserver((mutations) => {
+    for (const mutation of mutations) {
+      mutation.addedNodes.forEach((n) => { if (isPage(n)) log.push(`create ${n.tagName.toLowerCase()}`); });
+      mutation.removedNodes.forEach((n) => {
+        if (n instanceof Element && n.tagName.startsWith('APP-') && mutation.target instanceof Element && mutation.target.tagName === 'ION-ROUTER-OUTLET') {
+          log.push(`destroy ${n.tagName.toLowerCase()}`);
+        }
+      });
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+export const test = base.extend<AppFixtures>({
+  sim: async ({}, use) => {
+    const sim = await startSim({ port: 0 });
+    await use(sim);
+    await sim.close();
+  },
+  simctl: async ({ sim }, use) => {
+    await use(new SimClient(sim.base));
+  },
+  app: async ({ page, sim }, use) => {
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      const host = new URL(request.url()).hostname;
+      if (!['127.0.0.1', 'localhost', ''].includes(host) && !request.url().startsWith('data:')) outside.push(request.url());
+    });
+    await page.addInitScript((base) => {
+      (window as unknown as { __SIM_BASE__: string }).__SIM_BASE__ = base;
+    }, sim.base);
+    await page.addInitScript(recordLifecycle);
+    await use(page);
+    expect(outside, 'requests that left the loopback address').toEqual([]);
+  },
+});
+
+/** The page events and page creations recorded since the app loaded. */
+export function lifecycle(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __lifecycle: string[] }).__lifecycle.slice());
+}
+
+/** The pages on the navigation stack, bottom first. */
+export function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('ion-router-outlet > *')).map((e) => e.tagName.toLowerCase()).filter((t) => t.startsWith('app-')),
+  );
+}
+
+/** Seeds the store before the app reads it: open the app, write the keys, then reload. */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (entries) => {
+    const store = (window as unknown as { __app: { store: { set(k: string, v: unknown): Promise<void> } } }).__app.store;
+    for (const [key, value] of entries) await store.set(key, value);
+  }, Object.entries(values));
+}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { Camerarecogn3Page } from './camerarecogn3.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: Camerarecogn3Page }])],
+  declarations: [Camerarecogn3Page],
+})
+export class Camerarecogn3PageModule {}

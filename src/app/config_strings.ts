@@ -1,0 +1,17 @@
+import { environment } from '../environments/environment';
+
+/** The central registration server's message endpoint; central actions post here with nothing appended. */
+export const central_url = { central_url: environment.centralUrl };
+
+/** Default maximum shift length (ms) wherever the server sent no `maxShift`. */
+export const timebeforelogout = { elapse: 4 * 60 * 60 * 1000 };
+
+export const map_config = {
+  scriptUrl: environment.mapScriptUrl,
+  apiKey: environment.mapApiKey,
+  probeUrl: environment.mapProbeUrl,
+};
+
+export const store_listing_url = environment.storeListingUrl;
+
+export const support_contact = { phone: environment.supportPhone, email: environment.supportEmail };

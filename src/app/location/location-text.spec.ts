@@ -1,0 +1,8 @@
+import { locationText } from './location-text';
+
+describe('locationText', () => {
+  it.each([
+    [{ latitude: -33.8688, longitude: 151.2093 }, 'lat:-33.8688, lng:151.2093'],
+    [{ latitude: 0.1 + 0.2, longitude: 10 }, 'lat:0.30000000000000004, lng:10'],
+  ])('%j', (fix, text) => expect(locationText(fix)).toBe(text));
+});

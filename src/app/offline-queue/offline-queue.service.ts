@@ -1,0 +1,83 @@
+import { Injectable, inject } from '@angular/core';
+import { OrderedQueue } from '../platform/ordered-queue';
+import { StoreService } from '../platform/store.service';
+import { QueueKey } from './queue-keys';
+
+/** What a sender read of a queue: its records, and how many there were when read. */
+export interface QueueSnapshot {
+  records: unknown[];
+  readCount: number;
+}
+
+/**
+ * The offline queue's keys. Appends and write-backs of one key run one at a time in the order started, each
+ * re-reading the key inside that order, so no record is lost between a page's append and a pass's write-back.
+ */
+@Injectable({ providedIn: 'root' })
+export class OfflineQueueService {
+  private readonly store = inject(StoreService);
+  private readonly chains = new Map<QueueKey, OrderedQueue>();
+
+  /** Adds one record at the end of the key's queue. Callers need not wait. */
+  append(key: QueueKey, record: unknown): Promise<void> {
+    return this.chain(key).run(async () => {
+      const records = await this.readList(key);
+      records.push(record);
+      await this.store.set(key, JSON.stringify(records));
+    });
+  }
+
+  /** Reads the key for a sender; undefined when nothing waits. */
+  read(key: QueueKey): Promise<QueueSnapshot | undefined> {
+    return this.chain(key).run(async () => {
+      if ((await this.store.get(key)) === undefined) return undefined;
+      const records = await this.readList(key);
+      return { records, readCount: records.length };
+    });
+  }
+
+  /**
+   * Stores what a sender kept, in order and as edited, followed by every record appended since its read;
+   * removes the key when nothing remains.
+   */
+  writeBack(key: QueueKey, snapshot: QueueSnapshot, kept: unknown[]): Promise<void> {
+    return this.chain(key).run(async () => {
+      const current = await this.readList(key);
+      const remaining = [...kept, ...current.slice(snapshot.readCount)];
+      if (remaining.length === 0) await this.store.remove(key);
+      else await this.store.set(key, JSON.stringify(remaining));
+    });
+  }
+
+  /**
+   * The key's records. A value that is not the JSON text of an array is moved aside to a key of its own
+   * (never overwritten or dropped) and the queue starts empty.
+   */
+  private async readList(key: QueueKey): Promise<unknown[]> {
+    const value = await this.store.get(key);
+    if (value === undefined) return [];
+    const records = parseList(value);
+    if (records) return records;
+    const aside = `${key}_unreadable_${new Date().toISOString()}`;
+    console.log(`queue ${key} held no list; moved aside to ${aside}`);
+    await this.store.set(aside, value);
+    await this.store.remove(key);
+    return [];
+  }
+
+  private chain(key: QueueKey): OrderedQueue {
+    let chain = this.chains.get(key);
+    if (!chain) this.chains.set(key, (chain = new OrderedQueue()));
+    return chain;
+  }
+}
+
+function parseList(value: unknown): unknown[] | undefined {
+  if (typeof value !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return Array.isArray(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { DEFAULT_TIMEOUT_SECONDS, Fetch, HTTP_FETCH, HttpFailure, HttpService } from './http.service';
+
+interface Call { url: string; init: RequestInit }
+
+function setUp(respond: (call: Call) => Promise<Response>) {
+  const calls: Call[] = [];
+  const fake: Fetch = (url, init) => { const call = { url, init }; calls.push(call); return respond(call); };
+  TestBed.configureTestingModule({ providers: [{ provide: HTTP_FETCH, useValue: fake }] });
+  return { http: TestBed.inject(HttpService), calls };
+}
+
+/** Answers only when the request's signal aborts, and records when that happened. */
+function hang(abortedAt: number[]) {
+  return (call: Call) => new Promise<Response>((_resolve, reject) => {
+    call.init.signal!.addEventListener('abort', () => { abortedAt.push(Date.now()); reject(new DOMException('aborted', 'AbortError')); });
+  });
+}
+
+describe('HttpService', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('posts the text body with the given headers and resolves with the answer text', async () => {
+    const { http, calls } = setUp(async () => new Response('{"body":"Success"}', { status: 200 }));
+    http.setDataSerializer('utf8');
+    const answer = await http.post('http://127.0.0.1:1/site1/woapi/upload', 'ZW5j', { 'Content-Type': 'text/plain' });
+    expect(answer).toEqual({ status: 200, data: '{"body":"Success"}' });
+    expect(calls[0].init).toMatchObject({ method: 'POST', body: 'ZW5j', headers: { 'Content-Type': 'text/plain' } });
+  });
+
+  it.each([
+    ['network failure', () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
+    ['a 500 status', async () => new Response('oops', { status: 500 }), 'status'],
+    ['a 404 status', async () => new Response('', { status: 404 }), 'status'],
+  ] as const)('rejects on %s', async (_label, respond, reason) => {
+    const { http } = setUp(respond);
+    await expect(http.post('http://127.0.0.1:1/x', '', {})).rejects.toMatchObject({ reason });
+  });
+
+  it.each(['undefinedmd/v2', '/site1/md/v2', 'ftp://host/x', ''])('rejects "%s" without touching the network', async (url) => {
+    const { http, calls } = setUp(async () => new Response('{}'));
+    await expect(http.post(url, '', {})).rejects.toBeInstanceOf(HttpFailure);
+    expect(calls).toEqual([]);
+  });
+
+  it('times out after the default until a sender sets a time-out, then keeps the value set last', async () => {
+    vi.useFakeTimers();
+    const abortedAt: number[] = [];
+    const { http } = setUp(hang(abortedAt));
+    const start = Date.now();
+    const first = expect(http.get('http://127.0.0.1:1/a')).rejects.toMatchObject({ reason: 'timeout' });
+    await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_SECONDS * 1000);
+    await first;
+
+    http.setRequestTimeout(5); // one sender sets it ...
+    const second = expect(http.post('http://127.0.0.1:1/b', '', {})).rejects.toMatchObject({ reason: 'timeout' });
+    await vi.advanceTimersByTimeAsync(5000);
+    await second;
+    const third = expect(http.get('http://127.0.0.1:1/c')).rejects.toMatchObject({ reason: 'timeout' }); // ... every later one inherits it
+    await vi.advanceTimersByTimeAsync(5000);
+    await third;
+    expect(abortedAt.map((t) => t - start)).toEqual([30000, 35000, 40000]);
+  });
+
+  it('runs a request with the time-out in force when it was issued', async () => {
+    vi.useFakeTimers();
+    const abortedAt: number[] = [];
+    const { http } = setUp(hang(abortedAt));
+    http.setRequestTimeout(8);
+    const start = Date.now();
+    const issued = expect(http.get('http://127.0.0.1:1/a')).rejects.toMatchObject({ reason: 'timeout' });
+    http.setRequestTimeout(5);
+    await vi.advanceTimersByTimeAsync(8000);
+    await issued;
+    expect(abortedAt.map((t) => t - start)).toEqual([8000]);
+  });
+});

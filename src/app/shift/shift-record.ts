@@ -1,0 +1,13 @@
+/** The value of `currentstart`: the open shift. */
+export interface ShiftRecord {
+  /** Clock-in time, ISO 8601 UTC. */
+  time: string;
+  branch: unknown;
+  attendantid: unknown;
+  logineventuniqueid: string;
+}
+
+/** The shift identifier every record of the shift carries: the clock-in time, "&", the attendant id. */
+export function shiftIdentifier(clockIn: Date, attendantId: unknown): string {
+  return `${clockIn.toISOString()}&${attendantId}`;
+}

@@ -1,0 +1,20 @@
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { environment } from '../environments/environment';
+import { StoreService } from './platform/store.service';
+import { TransportService } from './transport/transport.service';
+
+/**
+ * The browser tests' handle on the running app (`window.__app`), present only in the test build:
+ * navigation, the store and the transport, for seeding state and driving what no page offers yet.
+ */
+export function provideTestHooks(): EnvironmentProviders {
+  if (!environment.testHooks) return makeEnvironmentProviders([]);
+  return provideAppInitializer(() => {
+    (window as unknown as { __app: unknown }).__app = {
+      nav: inject(NavController),
+      store: inject(StoreService),
+      transport: inject(TransportService),
+    };
+  });
+}

@@ -1,0 +1,16 @@
+import { enableProdMode } from '@angular/core';
+import { platformBrowser } from '@angular/platform-browser';
+import { defineCustomElements } from '@ionic/pwa-elements/loader';
+import { AppModule } from './app/app.module';
+import { environment } from './environments/environment';
+import { loadMapScript } from './app/platform/map-script';
+
+if (environment.production) enableProdMode();
+
+// The web build's camera shows its picker through these elements.
+defineCustomElements(window);
+loadMapScript();
+
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .catch((err) => console.log(err));
