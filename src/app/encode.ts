@@ -5,6 +5,7 @@
 export function encode(json: string): string {
   const bytes = new TextEncoder().encode(json);
   let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
+  // In chunks: photos make texts of several megabytes, too slow byte by byte and too big for one call.
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
