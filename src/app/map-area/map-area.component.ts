@@ -80,7 +80,8 @@ export class MapAreaComponent implements OnDestroy {
   private async loadMap(): Promise<void> {
     let fix: Fix;
     try {
-      fix = await this.position.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 60000 });
+      // No time-out of its own: a late fix still draws the map and runs the location check.
+      fix = await this.position.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 60000, timeout: Infinity });
     } catch (e) {
       this.positionFailed.emit(failureText(e));
       return;
