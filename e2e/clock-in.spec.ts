@@ -31,6 +31,12 @@ function storeValue(app: Page, key: string): Promise<unknown> {
   return app.evaluate((key) => (window as unknown as Hooks).__app.store.get(key), key);
 }
 
+/** The shift record, stored as JSON text. */
+async function storedShift(app: Page): Promise<unknown> {
+  const text = await storeValue(app, 'currentstart');
+  return typeof text === 'string' ? JSON.parse(text) : text;
+}
+
 /**
  * A signed-in attendant who has chosen `branch` opens clock-in, as branch selection pushes it;
  * at `at`, or with no position at all (the permission refused) for null.
@@ -42,9 +48,9 @@ async function openClockIn(app: Page, simctl: SimClient, siteUrl: string, branch
   await app.goto('/');
   await seedStore(app, {
     user: ANNA,
-    usersectors: (await simctl.data()).sectors,
+    usersectors: JSON.stringify((await simctl.data()).sectors),
     site: siteUrl,
-    currentbranch: branchRecord(row),
+    currentbranch: JSON.stringify(branchRecord(row)),
     maintime: 42,
     securitytime: 7,
   });
@@ -77,7 +83,7 @@ test.describe('clock-in', () => {
       `{"action":"attendantphoto","body":{"photoData":"${photo}","attendantid":${ANNA},"branch":${HARBOUR},"time":"${time}",`
         + `"uniqueid":"${time}&${ANNA}","clocktype":1,"location":"lat:${DEMO_LOCATION.latitude}, lng:${DEMO_LOCATION.longitude}","failcount":0}}`,
     );
-    expect(await storeValue(app, 'currentstart')).toEqual({ time, branch: HARBOUR, attendantid: ANNA, logineventuniqueid: `${time}&${ANNA}` });
+    expect(await storedShift(app)).toEqual({ time, branch: HARBOUR, attendantid: ANNA, logineventuniqueid: `${time}&${ANNA}` });
     expect(await storeValue(app, 'maintime')).toBeUndefined();
     expect(await storeValue(app, 'securitytime')).toBeUndefined();
     expect(await storeValue(app, 'unsentloginevents')).toBeUndefined();
@@ -148,14 +154,14 @@ test.describe('clock-in', () => {
       await expect(app.locator(`${CLOCK_IN} .prompt`)).toBeVisible({ timeout: 6000 });
       await expect(app.locator(`${CLOCK_IN} .refused`)).toHaveCount(0);
     }
-    expect(await storeValue(app, 'currentstart')).toBeUndefined();
+    expect(await storedShift(app)).toBeUndefined();
     await simctl.faceMatch(true);
     await takePhoto(app);
     await expect(app.locator(`${CLOCK_IN} .accepted`)).toBeVisible();
     await waitForStack(app, ['app-main']);
     const bodies = (await simctl.bodies('attendantphoto')) as { failcount: number; uniqueid: string }[];
     expect(bodies.map((b) => b.failcount)).toEqual([0, 1, 2]);
-    const record = (await storeValue(app, 'currentstart')) as { logineventuniqueid: string };
+    const record = (await storedShift(app)) as { logineventuniqueid: string };
     expect(record.logineventuniqueid).toBe(bodies[2].uniqueid);
   });
 
@@ -169,7 +175,7 @@ test.describe('clock-in', () => {
     await expect(app.locator(`${CLOCK_IN} .refused`)).toHaveCount(0);
     await expect(app.locator(`${CLOCK_IN} .prompt`)).toHaveCount(0);
     await waitForStack(app, ['app-select-branch']);
-    expect(await storeValue(app, 'currentstart')).toBeUndefined();
+    expect(await storedShift(app)).toBeUndefined();
     expect(await storeValue(app, 'unsentloginevents')).toBeUndefined();
   });
 
@@ -184,7 +190,7 @@ test.describe('clock-in', () => {
     expect(event.action).toBe('attendantphoto');
     expect(Object.keys(event.body)).toEqual(['photoData', 'attendantid', 'branch', 'time', 'uniqueid', 'clocktype', 'location', 'failcount']);
     expect(event.body).toMatchObject({ attendantid: ANNA, branch: HARBOUR, clocktype: 1, failcount: 0, photoData: await storeValue(app, 'verify') });
-    expect(await storeValue(app, 'currentstart')).toEqual({
+    expect(await storedShift(app)).toEqual({
       time: event.body['time'], branch: HARBOUR, attendantid: ANNA, logineventuniqueid: event.body['uniqueid'],
     });
   });
@@ -195,7 +201,7 @@ test.describe('clock-in', () => {
     await takePhoto(app);
     await expect.poll(() => storeValue(app, 'unsentloginevents'), { timeout: 7000 }).toBeDefined();
     await waitForStack(app, ['app-main']);
-    expect(await storeValue(app, 'currentstart')).toBeDefined();
+    expect(await storedShift(app)).toBeDefined();
   });
 
   test('a forced logout during the delay cancels the navigation to the menu', async ({ app, sim, simctl }) => {

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { clockInAttempt } from '../clock/attempt-rule';
 import { requestClockPermissions } from '../clock/clock-permissions';
-import { FACE_PHOTO, faceImageUrl } from '../clock/face-photo';
+import { FACE_PHOTO, facePhotoUrl } from '../face-photo/face-photo';
 import { faceVerdict } from '../clock/face-verdict';
 import { PageTimers } from '../clock/page-timers';
 import { locationText } from '../location/location-text';
@@ -101,7 +101,7 @@ export class Camerarecogn3Page implements OnInit, OnDestroy {
     this.picturetaken = true;
     this.loading = true;
     const photo = await this.store.get<string>('verify');
-    this.verifyimg = faceImageUrl(photo);
+    this.verifyimg = photo ? facePhotoUrl(photo) : '';
     this.userid = await this.store.get('user');
     if (this.userid === undefined) {
       this.navctrl.navigateRoot('/');
@@ -164,7 +164,7 @@ export class Camerarecogn3Page implements OnInit, OnDestroy {
   }
 
   private startShift(clockIn: ClockIn): void {
-    this.store.set('currentstart', shiftRecord(clockIn)).catch((e) => console.log('clock-in: shift record not stored', e));
+    this.store.set('currentstart', JSON.stringify(shiftRecord(clockIn))).catch((e) => console.log('clock-in: shift record not stored', e));
   }
 
   private showPrompt(): void {

@@ -1,5 +1,6 @@
 import { DestroyRef, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { PageTimers } from '../clock/page-timers';
 
 /**
  * A page's root navigations that wait a fixed delay. Create it in a page's field initializer: whatever is
@@ -8,20 +9,13 @@ import { NavController } from '@ionic/angular';
  */
 export class DelayedNavigation {
   private readonly navctrl = inject(NavController);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PageTimers();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.timers.forEach(clearTimeout);
-      this.timers.clear();
-    });
+    inject(DestroyRef).onDestroy(() => this.timers.stop());
   }
 
   rootAfter(ms: number, path: string): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void this.navctrl.navigateRoot(path);
-    }, ms);
-    this.timers.add(timer);
+    this.timers.after(ms, () => void this.navctrl.navigateRoot(path));
   }
 }

@@ -24,6 +24,17 @@ export function parseList(text: unknown): unknown[] | undefined {
   }
 }
 
+/** Parses stored JSON text of an object (a record); anything else gives undefined. */
+export function parseRecord(text: unknown): Record<string, unknown> | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Column `index` of a positional row; rows that are not lists have no columns. */
 export function column(row: unknown, index: number): unknown {
   return Array.isArray(row) ? row[index] : undefined;

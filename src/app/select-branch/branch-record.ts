@@ -1,15 +1,8 @@
 import { isNonEmpty } from '../reference-data/values';
+import { BranchRecord } from '../shift/branch-record';
 
-/** The chosen branch, stored under `currentbranch`; each field is taken unchanged from its sector-row position. */
-export interface BranchRecord {
-  id?: unknown;
-  name?: unknown;
-  coords?: unknown;
-  debug?: unknown;
-  max_coords_radius?: unknown;
-  max_login_attempts?: unknown;
-  allow_entry?: unknown;
-}
+export type { BranchRecord };
+
 
 const FIELDS = ['id', 'name', 'coords', 'debug', 'max_coords_radius', 'max_login_attempts', 'allow_entry'] as const;
 

@@ -1,3 +1,5 @@
+import { parseRecord } from '../reference-data/values';
+
 /** The chosen branch, stored under `currentbranch`: positions 0 to 6 of its sector row; a missing position leaves its field out. */
 export interface BranchRecord {
   id?: unknown;
@@ -9,7 +11,7 @@ export interface BranchRecord {
   allow_entry?: unknown;
 }
 
-/** The stored branch record; anything that is not a record (nothing stored, a list, a text) gives undefined. */
+/** The stored branch record (JSON text); anything else (nothing stored, a list, unreadable text) gives undefined. */
 export function asBranchRecord(value: unknown): BranchRecord | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as BranchRecord) : undefined;
+  return parseRecord(value);
 }
