@@ -26,7 +26,7 @@ async function waitForStack(page: Page, pages: string[]) {
 test.describe('app shell', () => {
   test('starts on the sign-in page and creates no other page', async ({ app }) => {
     await app.goto('/');
-    await expect(app.locator('app-home ion-title').first()).toBeVisible();
+    await expect(app.locator('app-home ion-menu-button')).toBeVisible();
     await waitForStack(app, ['app-home']);
     expect((await lifecycle(app)).filter((e) => e.startsWith('create'))).toEqual(['create app-home']);
   });

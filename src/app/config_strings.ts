@@ -15,3 +15,5 @@ export const map_config = {
 export const store_listing_url = environment.storeListingUrl;
 
 export const support_contact = { phone: environment.supportPhone, email: environment.supportEmail };
+
+export { PRIVACY_POLICY as privacy_policy } from './config_privacy_policy';

@@ -1,9 +1,148 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { LoadingController, MenuController, NavController, Platform } from '@ionic/angular';
+import { DataserviceService } from '../dataservice.service';
+import { AppInfoService } from '../platform/app-info.service';
+import { AppPermission, PermissionsService } from '../platform/permissions.service';
+import { PositionService } from '../platform/position.service';
+import { StoreService } from '../platform/store.service';
+import { versionStamp } from '../reference-data/values';
+import { SignInEnd, SignInForm, SignInService } from './sign-in.service';
+import { startRoute } from './start-routing';
 
+/** The sign-in page: prepares the device, routes a signed-in attendant on, and signs an attendant in. */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
   standalone: false,
 })
-export class HomePage {}
+export class HomePage implements OnInit, SignInForm {
+  private readonly store = inject(StoreService);
+  private readonly navctrl = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly appinfo = inject(AppInfoService);
+  private readonly permissions = inject(PermissionsService);
+  private readonly position = inject(PositionService);
+  private readonly dataservice = inject(DataserviceService);
+  private readonly signin = inject(SignInService);
+
+  username = '';
+  pword = '';
+  activationcode = '';
+  eror1?: string;
+  load_success?: boolean;
+  notfirsttimeuser?: string;
+  registered?: string;
+  devicekey?: unknown;
+  devicefixedid?: unknown;
+  atVer: unknown = 0;
+  scVer: unknown = 0;
+  wsVer: unknown = 0;
+  appname?: string;
+  appversion?: string;
+
+  private loading?: Promise<HTMLIonLoadingElement>;
+  private signingIn = false;
+
+  constructor() {
+    // Never unregistered: each sign-in page adds one that only closes the side menu.
+    inject(Platform).backButton.subscribeWithPriority(10, () => void this.menu.close());
+  }
+
+  ngOnInit(): void {
+    this.load_success = undefined;
+    this.presentLoading();
+    this.appinfo.getInfo()
+      .then((info) => {
+        this.appname = info.id;
+        this.appversion = info.version;
+      })
+      .catch((e: Error) => console.log('app information unavailable:', e.message));
+    this.askPermissions();
+    this.position.getCurrentPosition().catch(() => undefined);
+    this.dataservice.starttimer();
+    this.loadStoredValues()
+      .then(() => startRoute(this.store))
+      .then((route) => {
+        this.dismissLoading();
+        if (route === 'form') this.load_success = true;
+        else this.navctrl.navigateRoot(route);
+      })
+      .catch((e: Error) => {
+        console.log('start routing failed:', e.message);
+        this.dismissLoading();
+        this.load_success = true;
+      });
+  }
+
+  /** Login: one attempt at a time; further taps start nothing until it ends. */
+  async log_in(): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      this.finish(await this.signin.attempt(this));
+    } catch (e) {
+      console.log('sign-in failed:', (e as Error).message);
+      this.dismissLoading();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  protected forgotpassword(): void {
+    this.navctrl.navigateRoot('/camerarecogn2');
+  }
+
+  async getsavedactivation(): Promise<void> {
+    const code = await this.store.get('actcode');
+    if (typeof code === 'string' && code !== '') this.activationcode = code;
+  }
+
+  /** The "Loading" overlay; it closes itself after 5 s unless the page closes it first. */
+  presentLoading(): void {
+    const loading = this.loadingCtrl.create({ message: 'Loading', spinner: 'bubbles', duration: 5000 });
+    this.loading = loading.then(async (overlay) => {
+      await overlay.present();
+      return overlay;
+    });
+    this.loading.catch((e: Error) => console.log('loading overlay failed:', e.message));
+  }
+
+  private dismissLoading(): void {
+    this.loading?.then((overlay) => overlay.dismiss()).catch(() => undefined);
+  }
+
+  private finish(end: SignInEnd): void {
+    if ('silent' in end) return;
+    this.dismissLoading();
+    if ('message' in end) this.eror1 = end.message;
+    else this.navctrl.navigateRoot(end.route);
+  }
+
+  /** Asks without waiting; a refusal only shows later as a failed device call. */
+  private askPermissions(): void {
+    const ensure = (permission: AppPermission) =>
+      this.permissions.checkPermission(permission).catch(() => this.permissions.requestPermission(permission));
+    const log = (e: Error) => console.log('permission request failed:', e.message);
+    ensure('ACCESS_FINE_LOCATION').catch(log);
+    ensure('READ_PHONE_STATE').catch(log);
+    this.permissions.requestPermissions(['READ_PHONE_STATE', 'GET_ACCOUNTS']).catch(log);
+    this.permissions.requestPermissions(['ACCESS_FINE_LOCATION', 'GET_ACCOUNTS']).catch(log);
+  }
+
+  private async loadStoredValues(): Promise<void> {
+    this.devicekey = await this.store.get('devicekey');
+    const site = await this.store.get('site');
+    if (typeof site === 'string' && site !== '') {
+      this.registered = site;
+      await this.getsavedactivation();
+    } else {
+      this.notfirsttimeuser = 'Yes';
+    }
+    this.devicefixedid = await this.store.get('fixedId');
+    this.atVer = versionStamp(await this.store.get('atVer'));
+    this.scVer = versionStamp(await this.store.get('scVer'));
+    this.wsVer = versionStamp(await this.store.get('wsVer'));
+  }
+}
