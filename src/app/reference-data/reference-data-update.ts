@@ -80,3 +80,19 @@ export function refreshUserSectors(userSectors: unknown[], sc: unknown[]): unkno
     .filter((row) => row !== undefined);
   return taken.length > 0 ? taken : undefined;
 }
+
+export interface ReferenceUpdateResult {
+  sectors: SectorStepResult;
+  wastestreams: boolean;
+  attendants: AttendantStepResult;
+}
+
+/** All five steps in their order: latest version, maximum shift, sectors, waste streams, attendants. */
+export async function applyReferenceData(store: OrderedStore, body: unknown, platform: unknown): Promise<ReferenceUpdateResult> {
+  await applyLatestVersion(store, body, platform);
+  await applyMaxShift(store, body);
+  const sectors = await applySectors(store, body);
+  const wastestreams = await applyWastestreams(store, body);
+  const attendants = await applyAttendants(store, body);
+  return { sectors, wastestreams, attendants };
+}
