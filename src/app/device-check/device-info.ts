@@ -28,14 +28,15 @@ export function attendantEmail(attendantsText: unknown, attendantId: unknown): u
  * device key, site address and fixed id keep their earlier values when nothing is stored; stamps default to 0.
  */
 export async function readDeviceInfo(store: OrderedStore, previous: KeptDeviceInfo): Promise<DeviceInfo> {
-  const info: DeviceInfo = { ...previous, atVer: 0, scVer: 0, wsVer: 0 };
+  const { devicekey, registered, devicefixedid } = previous;
+  const info: DeviceInfo = { devicekey, registered, devicefixedid, atVer: 0, scVer: 0, wsVer: 0 };
   const user = await store.get('user');
   if (user !== undefined) {
     info.userid = user;
     info.username = attendantEmail(await store.get('attendants'), user);
   }
-  const devicekey = await store.get('devicekey');
-  if (devicekey !== undefined) info.devicekey = devicekey;
+  const storedKey = await store.get('devicekey');
+  if (storedKey !== undefined) info.devicekey = storedKey;
   const site = await store.get('site');
   if (typeof site === 'string') info.registered = site;
   const fixedId = await store.get('fixedId');
