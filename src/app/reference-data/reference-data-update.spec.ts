@@ -31,6 +31,7 @@ const STAMP_CASES: Array<[string, unknown, unknown, unknown, boolean]> = [
   ['never stored, answer 1', undefined, 1, NEW_LIST, true],
   ['stored empty text counts as 0', '', 0, NEW_LIST, false],
   ['stamp missing', 1, undefined, NEW_LIST, false],
+  ['stamp null', 1, null, NEW_LIST, false],
   ['list missing', 1, 2, undefined, false],
   ['list not a list', 1, 2, { 0: [2, 'new'] }, false],
 ];
