@@ -29,7 +29,9 @@ export function attendantEmail(attendantsText: unknown, attendantId: unknown): u
  */
 export async function readDeviceInfo(store: OrderedStore, previous: KeptDeviceInfo): Promise<DeviceInfo> {
   const { devicekey, registered, devicefixedid } = previous;
-  const info: DeviceInfo = { userid: undefined, username: undefined, devicekey, registered, devicefixedid, atVer: 0, scVer: 0, wsVer: 0 };
+  const info: DeviceInfo = {
+    userid: undefined, username: undefined, devicekey, registered, devicefixedid, atVer: 0, scVer: 0, wsVer: 0,
+  };
   const user = await store.get('user');
   if (user !== undefined) {
     info.userid = user;
