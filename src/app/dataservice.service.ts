@@ -229,7 +229,7 @@ export class DataserviceService {
 
   private async writeusersectors(attendantId: unknown, rows: unknown[]): Promise<void> {
     if (!(await storeUserSectorsFor(this.storage, attendantId, rows))) {
-      console.log('usersectors: the attendant signed out meanwhile, not stored');
+      console.log('usersectors: a logout or another sign-in came first, not stored');
     }
   }
 
