@@ -20,6 +20,14 @@ export async function applyMaxShift(store: OrderedStore, body: unknown): Promise
   if (isNonEmpty(maxShift)) await store.set('maxShift', maxShift);
 }
 
+/**
+ * Whether the answer carries a stamp. Null counts as none: the store reads null back as nothing, so a stored
+ * null stamp would differ from the next null again and resend the device check at every sync.
+ */
+function hasStamp(stamp: unknown): boolean {
+  return stamp !== undefined && stamp !== null;
+}
+
 export interface SectorStepResult {
   changed: boolean;
   /** This run's site sector list: the new one, else the stored one (absent when none is stored). */
@@ -29,7 +37,7 @@ export interface SectorStepResult {
 export async function applySectors(store: OrderedStore, body: unknown): Promise<SectorStepResult> {
   const scVer = field(body, 'scVer');
   const sc = field(body, 'sc');
-  if (scVer !== undefined && Array.isArray(sc) && scVer !== versionStamp(await store.get('scVer'))) {
+  if (hasStamp(scVer) && Array.isArray(sc) && scVer !== versionStamp(await store.get('scVer'))) {
     await store.set('sectors', JSON.stringify(sc));
     await store.set('scVer', scVer);
     return { changed: true, sectors: sc };
@@ -41,7 +49,7 @@ export async function applySectors(store: OrderedStore, body: unknown): Promise<
 export async function applyWastestreams(store: OrderedStore, body: unknown): Promise<boolean> {
   const wsVer = field(body, 'wsVer');
   const ws = field(body, 'ws');
-  if (wsVer === undefined || !Array.isArray(ws) || wsVer === versionStamp(await store.get('wsVer'))) return false;
+  if (!hasStamp(wsVer) || !Array.isArray(ws) || wsVer === versionStamp(await store.get('wsVer'))) return false;
   await store.set('wastestream', JSON.stringify(ws));
   await store.set('wsVer', wsVer);
   return true;
@@ -57,7 +65,7 @@ export async function applyAttendants(store: OrderedStore, body: unknown): Promi
   const atVer = field(body, 'atVer');
   const at = field(body, 'at');
   const asAssoc = field(body, 'asAssoc');
-  if (atVer === undefined || !Array.isArray(at) || !Array.isArray(asAssoc) || atVer === versionStamp(await store.get('atVer'))) {
+  if (!hasStamp(atVer) || !Array.isArray(at) || !Array.isArray(asAssoc) || atVer === versionStamp(await store.get('atVer'))) {
     return { changed: false };
   }
   await store.set('asAssoc', JSON.stringify(asAssoc));
@@ -79,4 +87,20 @@ export function refreshUserSectors(userSectors: unknown[], sc: unknown[]): unkno
     .map((row) => sc.find((candidate) => column(candidate, 0) === column(row, 0)))
     .filter((row) => row !== undefined);
   return taken.length > 0 ? taken : undefined;
+}
+
+export interface ReferenceUpdateResult {
+  sectors: SectorStepResult;
+  wastestreams: boolean;
+  attendants: AttendantStepResult;
+}
+
+/** All five steps in their order: latest version, maximum shift, sectors, waste streams, attendants. */
+export async function applyReferenceData(store: OrderedStore, body: unknown, platform: unknown): Promise<ReferenceUpdateResult> {
+  await applyLatestVersion(store, body, platform);
+  await applyMaxShift(store, body);
+  const sectors = await applySectors(store, body);
+  const wastestreams = await applyWastestreams(store, body);
+  const attendants = await applyAttendants(store, body);
+  return { sectors, wastestreams, attendants };
 }
