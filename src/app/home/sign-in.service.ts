@@ -10,7 +10,7 @@ import { Message } from '../transport/message';
 import { TransportService } from '../transport/transport.service';
 import { activationMessage, DeviceFacts, loginCheckMessage } from './device-description';
 import { emailMatches, passwordMatches } from './password-check';
-import { getotherdata2 } from './sector-download';
+import { downloadSectors } from '../sector-data/sector-download';
 import { isSiteAddress } from './site-address';
 import { shiftResume } from './start-routing';
 
@@ -180,7 +180,7 @@ export class SignInService {
     const attendantId = row[0];
     this.write('usersectors', JSON.stringify(rebuildUserSectors(lists.asAssoc, attendantId, lists.sectors ?? [])));
     this.write('user', attendantId);
-    if (online) getotherdata2(this.store, this.transport, form.registered, lists.sectors, attendantId);
+    if (online) downloadSectors(this.store, this.transport, form.registered, lists.sectors, attendantId);
     if (row[5] !== 1) return { route: '/camerarecog' };
     return { route: await shiftResume(this.store, attendantId) };
   }

@@ -1,7 +1,9 @@
 import { field } from '../reference-data/values';
 import { readAnswer } from '../transport/answer';
 import { TransportService } from '../transport/transport.service';
-import { SectorDataRequest, WorkOrderRequest } from './sector-requests';
+import { OrderedStore } from '../platform/store.service';
+import { applySectorData, applyWorkOrders } from './sector-data-save';
+import { SectorDataRequest, WorkOrderRequest, buildSectorRequests } from './sector-requests';
 
 /** The operations a sector download runs: the data service and the sign-in page each hold them. */
 export interface SectorDownloadOperations {
@@ -34,4 +36,21 @@ function post(transport: TransportService, site: string | undefined, action: str
       else await apply(field(answer.body, 'returnData'));
     })
     .catch((e) => console.log(`${action} failed`, e));
+}
+
+/** The sector download over a given site sector list, for the sign-in; no list, nothing is sent. */
+export function downloadSectors(
+  store: OrderedStore,
+  transport: TransportService,
+  site: string | undefined,
+  sectors: unknown[] | undefined,
+  attendantId: unknown,
+): void {
+  if (!sectors) return;
+  const operations: SectorDownloadOperations = {
+    getloop: (id) => buildSectorRequests(store, sectors, id),
+    savedata: (returnData) => applySectorData(store, returnData),
+    savedata2: (returnData) => applyWorkOrders(store, returnData),
+  };
+  startSectorDownload(transport, site, operations, attendantId).catch((e) => console.log('sector download failed', e));
 }
