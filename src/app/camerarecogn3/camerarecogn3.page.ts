@@ -12,7 +12,7 @@ import { CameraService } from '../platform/camera.service';
 import { PermissionsService } from '../platform/permissions.service';
 import { Fix } from '../platform/position.service';
 import { StoreService } from '../platform/store.service';
-import { BranchRecord, asBranchRecord } from '../shift/branch-record';
+import { BranchRecord, storedBranch } from '../shift/branch-record';
 import { PAGE_TIME_COUNTERS } from '../shift/page-time-counters';
 import { Message } from '../transport/message';
 import { TransportService } from '../transport/transport.service';
@@ -64,7 +64,7 @@ export class Camerarecogn3Page implements OnInit, OnDestroy {
     for (const key of PAGE_TIME_COUNTERS) this.store.remove(key).catch((e) => console.log(`clock-in: ${key} not removed`, e));
     this.coordinates = null;
     this.store.get('currentbranch').then((value) => {
-      this.branchinfo = asBranchRecord(value);
+      this.branchinfo = storedBranch(value);
       this.branch = this.branchinfo?.id;
     });
     requestClockPermissions(this.permissions);

@@ -1,9 +1,67 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { OfflineQueueService } from '../offline-queue/offline-queue.service';
+import { StoreService } from '../platform/store.service';
+import { endOfShiftClearing } from '../shift/end-of-shift';
+import { Message } from '../transport/message';
+import { TransportService } from '../transport/transport.service';
 
+/** How long "Clocking out ..." shows before branch selection opens. */
+export const CLOCKOUT_DELAY_MS = 1750;
+
+const log = (what: string) => (e: unknown) => console.log(`automatic clock-out: ${what}`, e);
+
+/**
+ * Ends a shift that outlasted the maximum shift length: no photo and no clock event. The duty list stored during
+ * the shift is still uploaded (queued when the post fails), the shift keys go, and branch selection follows.
+ */
 @Component({
   selector: 'app-clockout-automatically',
   templateUrl: './clockout-automatically.page.html',
   styleUrls: ['./clockout-automatically.page.scss'],
   standalone: false,
 })
-export class ClockoutAutomaticallyPage {}
+export class ClockoutAutomaticallyPage implements OnInit {
+  private readonly storage = inject(StoreService);
+  private readonly transport = inject(TransportService);
+  private readonly queue = inject(OfflineQueueService);
+  private readonly navctrl = inject(NavController);
+
+  ngOnInit(): void {
+    // Both reads are issued before the clearing, and the store answers in order: the duty list is read first.
+    const site = this.storage.get('site');
+    const dutylist = this.storage.get('dutylist');
+    Promise.all([site, dutylist]).then(([site, record]) => {
+      if (typeof site === 'string' && site !== '' && record !== undefined) this.sendchecklistitems(site, record);
+    }, log('site or duty list not read'));
+    endOfShiftClearing(this.storage);
+    setTimeout(() => this.navctrl.navigateRoot('/select_branch').catch(log('branch selection not opened')), CLOCKOUT_DELAY_MS);
+  }
+
+  /** Posts the stored duty list as it is; when the post fails it waits in the queue for the resend pass. */
+  sendchecklistitems(site: string, stored: unknown): void {
+    const message = storedMessage(stored);
+    if (!message) {
+      // Not a message the server could take; kept in the queue rather than lost with the shift keys.
+      console.log('automatic clock-out: stored duty list is not a message; queued unsent');
+      this.queue.append('unsentdutylist', stored).catch(log('duty list not queued'));
+      return;
+    }
+    this.transport.postStored(site, 'woapi/upload', message).catch(() => {
+      this.queue.append('unsentdutylist', message).catch(log('duty list not queued'));
+    });
+  }
+}
+
+/** A whole message stored as its JSON text (or as an object). */
+function storedMessage(stored: unknown): Message | undefined {
+  let value = stored;
+  if (typeof stored === 'string') {
+    try {
+      value = JSON.parse(stored);
+    } catch {
+      return undefined;
+    }
+  }
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Message) : undefined;
+}

@@ -6,7 +6,7 @@ import { HttpService } from '../platform/http.service';
 import { LiveMap, MapViewService } from '../platform/map-view.service';
 import { Fix, PositionService } from '../platform/position.service';
 import { StoreService } from '../platform/store.service';
-import { asBranchRecord } from '../shift/branch-record';
+import { storedBranch } from '../shift/branch-record';
 
 const MAP_ZOOM = 15;
 const LOCATING_MS = 10000;
@@ -92,7 +92,7 @@ export class MapAreaComponent implements OnDestroy {
   private geolocationSuccess(fix: Fix): void {
     this.located.emit(fix);
     this.store.get('currentbranch').then((value) => {
-      const branch = asBranchRecord(value);
+      const branch = storedBranch(value);
       if (branch && locationIsIncorrect(fix, branch) && !this.destroyed) this.presentalertlocation();
     });
     // Without the provider's script there is no live map: the marker stays hidden and the overlay runs its time.

@@ -1,7 +1,8 @@
 import { parseRecord } from '../reference-data/values';
 
-/** The chosen branch, stored under `currentbranch`: positions 0 to 6 of its sector row; a missing position leaves its field out. */
+/** The chosen branch, stored as JSON text under `currentbranch`: positions 0 to 6 of its sector row; a missing position leaves its field out. */
 export interface BranchRecord {
+  /** The branch's sector id, number or text as received, compared exactly. */
   id?: unknown;
   name?: unknown;
   coords?: unknown;
@@ -11,7 +12,7 @@ export interface BranchRecord {
   allow_entry?: unknown;
 }
 
-/** The stored branch record (JSON text); anything else (nothing stored, a list, unreadable text) gives undefined. */
-export function asBranchRecord(value: unknown): BranchRecord | undefined {
-  return parseRecord(value);
+/** The stored branch record; anything else (nothing stored, a list, unreadable text) gives undefined. */
+export function storedBranch(stored: unknown): BranchRecord | undefined {
+  return parseRecord(stored);
 }

@@ -1,0 +1,72 @@
+import { colourWorkOrders, dueColour, requestedDate, storedWorkOrders, workOrdersFor } from './work-orders';
+
+const DUE = Date.parse('2026-03-02T12:00:00.000Z');
+const H = 3_600_000;
+
+describe('dueColour', () => {
+  it.each([
+    ['exactly at the due time', '2026-03-02T12:00:00.000Z', DUE, 'lessurgent'],
+    ['1 ms after the due time', '2026-03-02T12:00:00.000Z', DUE + 1, 'veryurgent'],
+    ['exactly two hours before', '2026-03-02T12:00:00.000Z', DUE - 2 * H, 'noturgent'],
+    ['two hours less 1 ms before', '2026-03-02T12:00:00.000Z', DUE - 2 * H + 1, 'lessurgent'],
+    ['a day before', '2026-03-02T12:00:00.000Z', DUE - 24 * H, 'noturgent'],
+    ['a due date with an offset', '2026-03-02T13:00:00+01:00', DUE + 1, 'veryurgent'],
+    ['an unparsable due date', 'soon', DUE, 'noturgent'],
+    ['a due date that is an object', { at: 'noon' }, DUE, 'noturgent'],
+    ['an empty due date', '', DUE, undefined],
+    ['a null due date', null, DUE, undefined],
+    ['no due date', undefined, DUE, undefined],
+  ])('%s', (_name, dueDate, now, colour) => expect(dueColour(dueDate, now)).toBe(colour));
+
+  it('adds the colour to the records that have a due date and keeps every field', () => {
+    const records = [
+      { id: 1, dueDate: '2026-03-02T11:00:00.000Z', status: 'Open' },
+      { id: 2, dueDate: null, status: 'Open' },
+      { id: 3 },
+    ];
+    expect(colourWorkOrders(records, DUE)).toEqual([
+      { id: 1, dueDate: '2026-03-02T11:00:00.000Z', status: 'Open', colour: 'veryurgent' },
+      { id: 2, dueDate: null, status: 'Open' },
+      { id: 3 },
+    ]);
+  });
+});
+
+describe('workOrdersFor', () => {
+  const a = [{ id: 1 }];
+  const b = [{ id: 2 }];
+
+  it.each([
+    ['the entry of the branch', { returnData: [{ sectorID: 11, workOrderData: b }, { sectorID: 12, workOrderData: a }] }, 12, a],
+    ['a text sectorID never matches a number id', { returnData: [{ sectorID: '12', workOrderData: a }] }, 12, null],
+    ['a number sectorID never matches a text id', { returnData: [{ sectorID: 12, workOrderData: a }] }, '12', null],
+    ['the last of two matching entries wins', { returnData: [{ sectorID: 12, workOrderData: a }, { sectorID: 12, workOrderData: b }] }, 12, b],
+    ['the last match decides even without a list', { returnData: [{ sectorID: 12, workOrderData: a }, { sectorID: 12 }] }, 12, null],
+    ['no returnData', {}, 12, null],
+    ['returnData that is not a list', { returnData: { sectorID: 12, workOrderData: a } }, 12, null],
+    ['workOrderData that is not a list', { returnData: [{ sectorID: 12, workOrderData: 'none' }] }, 12, null],
+    ['entries that are not objects are skipped', { returnData: [null, 7, [12], { sectorID: 12, workOrderData: a }] }, 12, a],
+    ['a body that is not an object', 'Error', 12, null],
+    ['an empty list is a list', { returnData: [{ sectorID: 12, workOrderData: [] }] }, 12, []],
+  ])('%s', (_name, body, id, list) => expect(workOrdersFor(body, id)).toEqual(list));
+});
+
+describe('storedWorkOrders', () => {
+  it.each([
+    ['the JSON text of a list, in order', '[{"id":2},{"id":1}]', [{ id: 2 }, { id: 1 }]],
+    ['elements that are not records are skipped', '[{"id":1},null,3,"x",[4],{"id":5}]', [{ id: 1 }, { id: 5 }]],
+    ['nothing stored', undefined, []],
+    ['JSON null', 'null', []],
+    ['a list text that is not JSON', '[{"id":1}', []],
+    ['an object instead of a list', '{"id":1}', []],
+  ])('%s', (_name, stored, records) => expect(storedWorkOrders(stored)).toEqual(records));
+});
+
+describe('requestedDate', () => {
+  it('shows the date of the device\'s local time as dd/MM/yy', () => {
+    const local = new Date(2026, 0, 5, 23, 50);
+    expect(requestedDate(local.toISOString())).toBe('05/01/26');
+  });
+
+  it.each([[undefined], [null], [''], ['last week'], [{}]])('is empty for %j', (value) => expect(requestedDate(value)).toBe(''));
+});

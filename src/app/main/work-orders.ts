@@ -1,0 +1,77 @@
+/** How close a work order is to its due time. */
+export type Urgency = 'veryurgent' | 'lessurgent' | 'noturgent';
+
+/** A work-order record as the site server sends it; every field travels on unchanged. */
+export interface WorkOrder {
+  id?: unknown;
+  dueDate?: unknown;
+  requested_time?: unknown;
+  colour?: Urgency;
+  [field: string]: unknown;
+}
+
+/** Within this long before its due time a work order is "lessurgent". */
+export const LESS_URGENT_MS = 7_200_000;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * The branch's list in a `workorder_get_info_3` answer body: the `workOrderData` of the last `returnData` entry
+ * whose `sectorID` equals the branch id exactly (same type and value). Null, which readers take as no list,
+ * when there is no such entry or its list is not a list.
+ */
+export function workOrdersFor(body: unknown, branchId: unknown): unknown[] | null {
+  const entries = isRecord(body) ? body['returnData'] : undefined;
+  if (!Array.isArray(entries)) return null;
+  const matches = entries.filter((entry) => isRecord(entry) && entry['sectorID'] === branchId);
+  const list = (matches[matches.length - 1] as Record<string, unknown> | undefined)?.['workOrderData'];
+  return Array.isArray(list) ? list : null;
+}
+
+/** The records of the stored `workorders` (JSON text), in stored order; anything that is not a record is skipped. */
+export function storedWorkOrders(stored: unknown): WorkOrder[] {
+  let list = stored;
+  if (typeof stored === 'string') {
+    try {
+      list = JSON.parse(stored);
+    } catch {
+      return [];
+    }
+  }
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+/** A due date as a point in time; NaN when it does not read as one. */
+function dueTime(dueDate: unknown): number {
+  return typeof dueDate === 'string' || typeof dueDate === 'number' ? new Date(dueDate).getTime() : NaN;
+}
+
+/**
+ * The colour of a work order at `now`: none without a due date; past due "veryurgent"; within two hours of it
+ * "lessurgent"; otherwise, an unreadable due date included, "noturgent".
+ */
+export function dueColour(dueDate: unknown, now: number): Urgency | undefined {
+  if (dueDate === undefined || dueDate === null || dueDate === '') return undefined;
+  const due = dueTime(dueDate);
+  if (now > due) return 'veryurgent';
+  if (now > due - LESS_URGENT_MS) return 'lessurgent';
+  return 'noturgent';
+}
+
+/** The records with their colour at `now`; a record without a due date gets none. */
+export function colourWorkOrders(records: WorkOrder[], now: number): WorkOrder[] {
+  return records.map((record) => {
+    const colour = dueColour(record.dueDate, now);
+    return colour === undefined ? record : { ...record, colour };
+  });
+}
+
+/** A work order's `requested_time` as "dd/MM/yy" in the device's local time; empty when it is not a date-time. */
+export function requestedDate(value: unknown): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return '';
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(date.getFullYear() % 100)}`;
+}

@@ -1,0 +1,20 @@
+import { Component, Input } from '@angular/core';
+
+/**
+ * The toolbar of a shift page, placed inside the page's own `ion-header` (the back control shows only while
+ * a page lies behind this one, which the framework decides from the header's place in the page):
+ * `<ion-header><app-shift-header pageTitle="Duty List" [time]="clock.time"></app-shift-header></ion-header>`.
+ */
+@Component({
+  selector: 'app-shift-header',
+  templateUrl: './shift-header.component.html',
+  styleUrls: ['./shift-header.component.scss'],
+  standalone: false,
+})
+export class ShiftHeaderComponent {
+  @Input({ required: true }) pageTitle = '';
+  /** The shift clock's text. */
+  @Input({ required: true }) time = '';
+  /** The back control and the side-menu button; the job page shows neither. */
+  @Input() buttons = true;
+}

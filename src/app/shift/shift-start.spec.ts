@@ -1,0 +1,17 @@
+import { shiftStartTime } from './shift-start';
+
+describe('shiftStartTime', () => {
+  const time = '2026-03-02T08:00:00.000Z';
+
+  it.each([
+    ['the JSON text of a shift record', JSON.stringify({ time, branch: 13, attendantid: 501 }), new Date(time)],
+    ['a shift record stored as an object', { time }, new Date(time)],
+    ['nothing stored', undefined, undefined],
+    ['text that is not JSON', '{time', undefined],
+    ['JSON null', 'null', undefined],
+    ['a record without time', '{"branch":13}', undefined],
+    ['an empty time', { time: '' }, undefined],
+    ['a time that is not a date', { time: 'yesterday-ish' }, undefined],
+    ['a time that is a number', { time: 1772438400000 }, undefined],
+  ])('%s', (_name, stored, start) => expect(shiftStartTime(stored)).toEqual(start));
+});
