@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { encode } from './encode';
+import { GenericQueueKey, ResendPass } from './offline-queue/resend-pass';
 import { AppInfoService } from './platform/app-info.service';
 import { DeviceInfoService } from './platform/device-info.service';
 import { StoreService } from './platform/store.service';
@@ -18,6 +19,8 @@ export class DataserviceService {
   readonly device = inject(DeviceInfoService);
   readonly appinfo = inject(AppInfoService);
   readonly navctrl = inject(NavController);
+  /** The resend pass; it keeps the pass's site address and working lists itself. */
+  private readonly resend = inject(ResendPass);
 
   // position
   savelocation = false;
@@ -52,7 +55,35 @@ export class DataserviceService {
   }
 
   checkforunsentdata(): Promise<void> {
-    return Promise.resolve(); // built with the resend pass
+    return this.resend.checkforunsentdata();
+  }
+
+  sendunsentloginevents(): Promise<boolean> {
+    return this.resend.sendunsentloginevents();
+  }
+
+  sendunsentlogoutevents(): Promise<void> {
+    return this.resend.sendunsentlogoutevents();
+  }
+
+  sendunsentjobs(): Promise<void> {
+    return this.resend.sendunsentjobs();
+  }
+
+  sendunsentcompletedjobs(): Promise<void> {
+    return this.resend.sendunsentcompletedjobs();
+  }
+
+  sendunsentperiodicalworks(): Promise<void> {
+    return this.resend.sendunsentperiodicalworks();
+  }
+
+  sendunsentdata(data: string, type: GenericQueueKey): Promise<void> {
+    return this.resend.sendunsentdata(data, type);
+  }
+
+  sendunsentimages(photo: unknown): Promise<boolean> {
+    return this.resend.sendunsentimages(photo);
   }
 
   setpagetime(start: Date, end: Date, key: string): void {
