@@ -120,6 +120,9 @@ test.describe('offline queue', () => {
     await expect(row).toContainText('Click to Upload Data');
     await expect(app.locator('app-status .device-id')).toHaveText('sim-device-0001');
     await expect(app.locator('app-status .server-id')).toHaveText('site1');
+    await expect(app.locator('app-status .app-version')).toHaveText('1.0.0');
+    await expect(app.locator('app-status .support-phone')).toHaveText('+1 555 0100');
+    await expect(app.locator('app-status .support-email')).toHaveText('support@example.com');
 
     await simctl.offline(false);
     await row.click();

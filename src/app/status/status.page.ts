@@ -41,7 +41,12 @@ export class StatusPage implements OnDestroy {
   private interval?: ReturnType<typeof setInterval>;
   /** Counts entries and leaves, so a site read that settles after the page was left starts no timer. */
   private visit = 0;
-  protected readonly support = support_contact;
+
+  // A getter, not a field set to the import: the unit-test transform leaves a bare imported name in a field
+  // initializer unresolved.
+  protected get support(): typeof support_contact {
+    return support_contact;
+  }
 
   ionViewWillEnter(): void {
     const visit = ++this.visit;
