@@ -5,6 +5,7 @@ import { checkDevice } from './device-check/device-check';
 import { loginCheckBody } from './device-check/login-check';
 import { encode } from './encode';
 import { appendLocationEntry, locationEntry } from './location-log/location-log';
+import { GenericQueueKey, ResendPass } from './offline-queue/resend-pass';
 import { addStay, staySeconds } from './page-time/page-time';
 import { AppInfoService } from './platform/app-info.service';
 import { DeviceInfoService } from './platform/device-info.service';
@@ -39,6 +40,8 @@ export class DataserviceService {
   readonly appinfo = inject(AppInfoService);
   readonly position = inject(PositionService);
   readonly navctrl = inject(NavController);
+  /** The resend pass; it keeps the pass's site address and working lists itself. */
+  private readonly resend = inject(ResendPass);
 
   private timersstarted = false;
   /** Each counter's read and write end before the next call for that key reads it. */
@@ -110,7 +113,35 @@ export class DataserviceService {
   }
 
   checkforunsentdata(): Promise<void> {
-    return Promise.resolve(); // built with the resend pass
+    return this.resend.checkforunsentdata();
+  }
+
+  sendunsentloginevents(): Promise<boolean> {
+    return this.resend.sendunsentloginevents();
+  }
+
+  sendunsentlogoutevents(): Promise<void> {
+    return this.resend.sendunsentlogoutevents();
+  }
+
+  sendunsentjobs(): Promise<void> {
+    return this.resend.sendunsentjobs();
+  }
+
+  sendunsentcompletedjobs(): Promise<void> {
+    return this.resend.sendunsentcompletedjobs();
+  }
+
+  sendunsentperiodicalworks(): Promise<void> {
+    return this.resend.sendunsentperiodicalworks();
+  }
+
+  sendunsentdata(data: string, type: GenericQueueKey): Promise<void> {
+    return this.resend.sendunsentdata(data, type);
+  }
+
+  sendunsentimages(photo: unknown): Promise<boolean> {
+    return this.resend.sendunsentimages(photo);
   }
 
   /** Adds the stay from `start` to `end`, in seconds, to the counter under `key`. */

@@ -9,9 +9,15 @@ export interface QueueSnapshot {
   readCount: number;
 }
 
+/** A working list for a queue that holds nothing. */
+export function emptySnapshot(): QueueSnapshot {
+  return { records: [], readCount: 0 };
+}
+
 /**
- * The offline queue's keys. Appends and write-backs of one key run one at a time in the order started, each
- * re-reading the key inside that order, so no record is lost between a page's append and a pass's write-back.
+ * The offline queue's keys. Appends, reads and write-backs of one key run one at a time in the order started,
+ * each re-reading the key inside that order, so no record is lost between a page's append and a pass's
+ * write-back.
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineQueueService {
@@ -21,18 +27,22 @@ export class OfflineQueueService {
   /** Adds one record at the end of the key's queue. Callers need not wait. */
   append(key: QueueKey, record: unknown): Promise<void> {
     return this.chain(key).run(async () => {
-      const records = await this.readList(key);
+      const records = (await this.load(key)) ?? [];
       records.push(record);
       await this.store.set(key, JSON.stringify(records));
     });
   }
 
+  /** Whether records wait in the key. */
+  holds(key: QueueKey): Promise<boolean> {
+    return this.chain(key).run(async () => (await this.store.get(key)) !== undefined);
+  }
+
   /** Reads the key for a sender; undefined when nothing waits. */
   read(key: QueueKey): Promise<QueueSnapshot | undefined> {
     return this.chain(key).run(async () => {
-      if ((await this.store.get(key)) === undefined) return undefined;
-      const records = await this.readList(key);
-      return { records, readCount: records.length };
+      const records = await this.load(key);
+      return records && { records, readCount: records.length };
     });
   }
 
@@ -42,7 +52,7 @@ export class OfflineQueueService {
    */
   writeBack(key: QueueKey, snapshot: QueueSnapshot, kept: unknown[]): Promise<void> {
     return this.chain(key).run(async () => {
-      const current = await this.readList(key);
+      const current = (await this.load(key)) ?? [];
       const remaining = [...kept, ...current.slice(snapshot.readCount)];
       if (remaining.length === 0) await this.store.remove(key);
       else await this.store.set(key, JSON.stringify(remaining));
@@ -50,19 +60,25 @@ export class OfflineQueueService {
   }
 
   /**
-   * The key's records. A value that is not the JSON text of an array is moved aside to a key of its own
-   * (never overwritten or dropped) and the queue starts empty.
+   * The key's records; undefined when it holds nothing. A value that is not the JSON text of an array is
+   * moved aside to a key of its own (never overwritten or dropped) and the key then holds nothing.
    */
-  private async readList(key: QueueKey): Promise<unknown[]> {
+  private async load(key: QueueKey): Promise<unknown[] | undefined> {
     const value = await this.store.get(key);
-    if (value === undefined) return [];
+    if (value === undefined) return undefined;
     const records = parseList(value);
     if (records) return records;
-    const aside = `${key}_unreadable_${new Date().toISOString()}`;
+    const aside = await this.freeKey(`${key}_unreadable_${new Date().toISOString()}`);
     console.log(`queue ${key} held no list; moved aside to ${aside}`);
     await this.store.set(aside, value);
     await this.store.remove(key);
-    return [];
+    return undefined;
+  }
+
+  private async freeKey(base: string): Promise<string> {
+    let key = base;
+    for (let n = 2; (await this.store.get(key)) !== undefined; n++) key = `${base}_${n}`;
+    return key;
   }
 
   private chain(key: QueueKey): OrderedQueue {
@@ -72,7 +88,8 @@ export class OfflineQueueService {
   }
 }
 
-function parseList(value: unknown): unknown[] | undefined {
+/** The records of a queue's JSON text; undefined when it is not the text of an array. */
+export function parseList(value: unknown): unknown[] | undefined {
   if (typeof value !== 'string') return undefined;
   try {
     const parsed: unknown = JSON.parse(value);

@@ -1,0 +1,168 @@
+import { Page } from '@playwright/test';
+import type { Arrival } from '../sim/client';
+import { expect, seedStore, test } from './fixtures';
+
+/** A shift worked without network: what its pages left in the offline queue. */
+const UNIQUE = '2026-03-02T07:00:00.000Z&501';
+const T = (minute: number) => `2026-03-02T07:${String(minute).padStart(2, '0')}:00.000Z`;
+const PHOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';
+
+const clockEvent = (clocktype: 1 | 2, minute: number) => ({
+  action: 'attendantphoto',
+  body: { photoData: '/9j/4AAQ', attendantid: 501, branch: 11, time: T(minute), uniqueid: UNIQUE, clocktype, location: 'lat:52.37022, lng:4.89517', failcount: 0 },
+});
+const attend = { id: 71, orderNo: 'WO-71', descriptionShort: 'Lift lobby', attended: T(10), uniqueid: UNIQUE };
+const completion = { ...attend, completed: T(20), numberofimages: 2, notes: 'Mopped' };
+const jobPhoto = (imgid: number) => ({
+  action: 'wophoto',
+  body: { data: { completedtime: T(20), imgid, photoData: PHOTO, uniqueid: UNIQUE, id: 71, workorder_response: 0 } },
+});
+const work = {
+  action: 'periodical_works',
+  body: { id: 5, notes: '', uniqueid: UNIQUE, numberofimagesbefore: 1, numberofimagesafter: 1, completed: T(30) },
+};
+const workPhoto = (before: 0 | 1) => ({
+  action: 'woperiodicalworksphoto',
+  body: { id: 5, imgid: 0, periodicalid: 0, uniqueid: UNIQUE, photoData: PHOTO, completed: T(30), before },
+});
+const waste = { action: 'waste_stream', body: { id: 3, uniqueid: UNIQUE, imgdata: '', weight: '1.250', completed: T(40), manual: 1 } };
+const checklist = (checklisttype: 1 | 2) => ({
+  action: 'wo_checklist_submit',
+  body: { data: { uniqueid: UNIQUE, selecteditems: [1, 2], checklisttype, time: T(50) } },
+});
+
+const QUEUES: Record<string, unknown[]> = {
+  unsentloginevents: [clockEvent(1, 0), clockEvent(1, 1)],
+  unsentattendedjobs: [attend],
+  unsentcompletedjobs: [completion],
+  unsentjobimages: [jobPhoto(0), jobPhoto(1)],
+  unsentperiodicals: [work],
+  unsentperiodicalsbefore: [workPhoto(1)],
+  unsentperiodicalsafter: [workPhoto(0)],
+  unsentwastestream: [waste],
+  unsentsecuritylist: [checklist(2)],
+  unsentdutylist: [checklist(1)],
+  unsentlogoutevents: [clockEvent(2, 59)],
+  archived_pagetime: [{ action: 'page_time', body: { uniqueid: UNIQUE, maintime: 600 } }],
+};
+
+async function seedShift(app: Page, site: string): Promise<void> {
+  await app.goto('/');
+  const queues = Object.fromEntries(Object.entries(QUEUES).map(([key, records]) => [key, JSON.stringify(records)]));
+  await seedStore(app, { site, fixedId: 'sim-device-0001', ...queues });
+}
+
+async function storedQueueKeys(app: Page): Promise<string[]> {
+  return app.evaluate(async (keys) => {
+    const store = (window as unknown as { __app: { store: { get(k: string): Promise<unknown> } } }).__app.store;
+    const held: string[] = [];
+    for (const key of keys) if ((await store.get(key)) !== undefined) held.push(key);
+    return held;
+  }, Object.keys(QUEUES));
+}
+
+async function openStatus(app: Page): Promise<void> {
+  await app.evaluate(() => (window as unknown as { __app: { nav: { navigateForward(p: string): Promise<boolean> } } }).__app.nav.navigateForward('/status'));
+  await expect(app.locator('app-status')).toBeVisible();
+}
+
+const RESENT_ACTIONS = [
+  'attendantphoto', 'wo_jobs_attended', 'wo_jobs_completed', 'wophoto', 'periodical_works', 'woperiodicalworksphoto',
+  'waste_stream', 'wo_checklist_submit', 'page_time',
+];
+
+const body = (arrival: Arrival) => (JSON.parse(arrival.raw) as { body: Record<string, unknown> }).body;
+
+/**
+ * What the pass posted, in arrival order (the status page's probes and any other traffic left out), and the ids the simulator
+ * answered: it numbers completions and periodical works from 9001 in the order they arrive.
+ */
+async function resent(simctl: { arrivals(): Promise<Arrival[]> }) {
+  const arrivals = (await simctl.arrivals()).filter((a) => RESENT_ACTIONS.includes(a.action ?? ''));
+  let next = 9001;
+  const ids = new Map<string, number>();
+  for (const a of arrivals) if (a.action === 'wo_jobs_completed' || a.action === 'periodical_works') ids.set(a.action, next++);
+  return { arrivals, ids, actions: arrivals.map((a) => a.action) };
+}
+
+/** Clock-ins first; attendance before completion before its photos, each photo carrying the completion's id. */
+function expectResendOrder({ arrivals, ids, actions }: Awaited<ReturnType<typeof resent>>): void {
+  expect(actions.slice(0, 2)).toEqual(['attendantphoto', 'attendantphoto']);
+  expect(arrivals.slice(0, 2).map((a) => [body(a)['clocktype'], body(a)['time'], body(a)['failcount']])).toEqual([
+    [1, T(0), 100], [1, T(1), 100],
+  ]);
+  expect([...actions].sort()).toEqual([
+    'attendantphoto', 'attendantphoto', 'attendantphoto', 'page_time', 'periodical_works', 'waste_stream',
+    'wo_checklist_submit', 'wo_checklist_submit', 'wo_jobs_attended', 'wo_jobs_completed', 'woperiodicalworksphoto',
+    'woperiodicalworksphoto', 'wophoto', 'wophoto',
+  ]);
+  const attended = actions.indexOf('wo_jobs_attended');
+  const completed = actions.indexOf('wo_jobs_completed');
+  const photos = arrivals.filter((a) => a.action === 'wophoto');
+  expect(attended).toBeLessThan(completed);
+  expect(Math.min(...photos.map((p) => arrivals.indexOf(p)))).toBeGreaterThan(completed);
+  expect(body(arrivals[completed])).toEqual({ data: completion });
+  expect(photos.map((p) => body(p)['data'])).toEqual([0, 1].map((imgid) => ({ ...jobPhoto(imgid).body.data, workorder_response: ids.get('wo_jobs_completed') })));
+  const workPhotos = arrivals.filter((a) => a.action === 'woperiodicalworksphoto');
+  expect(workPhotos.map((p) => [body(p)['before'], body(p)['periodicalid']])).toEqual([[1, ids.get('periodical_works')], [0, ids.get('periodical_works')]]);
+}
+
+test.describe('offline queue', () => {
+  test('the status page shows waiting data while offline and uploads it once the server answers again', async ({ app, sim, simctl }) => {
+    await seedShift(app, sim.siteUrl);
+    await simctl.offline(true);
+    await app.reload();
+    await openStatus(app);
+
+    const row = app.locator('app-status .upload-row');
+    await expect(app.locator('app-status .connection')).toHaveText('Offline');
+    await expect(row).toContainText('Data Not Uploaded');
+    await expect(row).toContainText('Click to Upload Data');
+    await expect(app.locator('app-status .device-id')).toHaveText('sim-device-0001');
+    await expect(app.locator('app-status .server-id')).toHaveText('site1');
+    await expect(app.locator('app-status .app-version')).toHaveText('1.0.0');
+    await expect(app.locator('app-status .support-phone')).toHaveText('+1 555 0100');
+    await expect(app.locator('app-status .support-email')).toHaveText('support@example.com');
+
+    await simctl.offline(false);
+    await row.click();
+    await expect(row).toContainText('Uploading...');
+    await expect(row).toContainText('Data Uploaded', { timeout: 20_000 });
+    await expect(row).toContainText('OK');
+    await expect(app.locator('app-status .connection')).toHaveText('Online');
+
+    expectResendOrder(await resent(simctl));
+    expect(await storedQueueKeys(app)).toEqual([]);
+  });
+
+  test('a pass during a held clock-in post is the only one: a second tap sends nothing more', async ({ app, sim, simctl }) => {
+    await seedShift(app, sim.siteUrl);
+    await app.reload();
+    await simctl.fault('attendantphoto', { kind: 'hold' });
+    await openStatus(app);
+    const row = app.locator('app-status .upload-row');
+    await row.click();
+    await expect.poll(async () => (await simctl.arrivals({ action: 'attendantphoto' })).length).toBe(1);
+    await row.click();
+    await simctl.clearFaults();
+    await simctl.release();
+    await expect(row).toContainText('Data Uploaded', { timeout: 20_000 });
+    const { actions } = await resent(simctl);
+    expect(actions.filter((a) => a === 'attendantphoto')).toHaveLength(3);
+    expect(actions.filter((a) => a === 'wophoto')).toHaveLength(2);
+  });
+
+  // starttimer is still a stub on this branch; this runs once the data service's timers are in place.
+  test.fixme('the 60-second timer empties the queue unattended', async ({ app, sim, simctl }) => {
+    await app.clock.install();
+    await seedShift(app, sim.siteUrl);
+    await app.reload();
+    await expect(app.locator('app-home')).toBeVisible();
+    await app.clock.runFor(59_000);
+    expect((await resent(simctl)).actions).toEqual([]);
+    await app.clock.runFor(1_000);
+    await expect.poll(async () => (await resent(simctl)).actions.length, { timeout: 20_000 }).toBe(14);
+    expectResendOrder(await resent(simctl));
+    await expect.poll(() => storedQueueKeys(app)).toEqual([]);
+  });
+});

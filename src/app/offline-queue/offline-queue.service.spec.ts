@@ -1,0 +1,84 @@
+import { TestBed } from '@angular/core/testing';
+import { KeyValueBackend, OrderedStore, StoreService } from '../platform/store.service';
+import { OfflineQueueService } from './offline-queue.service';
+import { loggedStore, queued } from './queue.testkit';
+
+/** A backend whose operations finish after random delays, as IndexedDB transactions may. */
+function slowBackend(data: Map<string, string>): KeyValueBackend {
+  const later = <T>(work: () => T) => new Promise<T>((resolve) => setTimeout(() => resolve(work()), Math.random() * 4));
+  return {
+    get: (key) => later(() => data.get(key)),
+    set: (key, text) => later(() => void data.set(key, text)),
+    remove: (key) => later(() => void data.delete(key)),
+  };
+}
+
+function setUp(store: OrderedStore) {
+  TestBed.configureTestingModule({ providers: [{ provide: StoreService, useValue: store }] });
+  return TestBed.inject(OfflineQueueService);
+}
+
+const storedList = (data: Map<string, string>, key: string) => JSON.parse(JSON.parse(data.get(key)!) as string);
+
+describe('OfflineQueueService', () => {
+  it('lands fifty quick appends in the order they were started', async () => {
+    const data = new Map<string, string>();
+    const queue = setUp(new OrderedStore(slowBackend(data)));
+    const records = Array.from({ length: 50 }, (_, i) => ({ n: i }));
+    await Promise.all(records.map((record) => queue.append('unsentwastestream', record)));
+    expect(storedList(data, 'unsentwastestream')).toEqual(records);
+  });
+
+  it('keeps appends made between a read and its write-back behind the kept records, edited as the sender left them', async () => {
+    const data = new Map([['unsentjobimages', JSON.stringify(queued([{ a: 1, id: 0, z: 1 }, { b: 2 }, { c: 3 }]))]]);
+    const queue = setUp(new OrderedStore(slowBackend(data)));
+    const snapshot = (await queue.read('unsentjobimages'))!;
+    const appends = [queue.append('unsentjobimages', { d: 4 }), queue.append('unsentjobimages', { e: 5 })];
+    (snapshot.records[0] as { id: number }).id = 9001;
+    const writeBack = queue.writeBack('unsentjobimages', snapshot, [snapshot.records[0], snapshot.records[2]]);
+    const late = queue.append('unsentjobimages', { f: 6 });
+    await Promise.all([...appends, writeBack, late]);
+    expect(data.get('unsentjobimages')).toBe(JSON.stringify(queued([{ a: 1, id: 9001, z: 1 }, { c: 3 }, { d: 4 }, { e: 5 }, { f: 6 }])));
+  });
+
+  it('removes the key when nothing is kept and nothing was appended', async () => {
+    const { store, data } = loggedStore({ unsentdutylist: queued([{ a: 1 }]) });
+    const queue = setUp(store);
+    const snapshot = (await queue.read('unsentdutylist'))!;
+    await queue.writeBack('unsentdutylist', snapshot, []);
+    expect(data.has('unsentdutylist')).toBe(false);
+    expect(await queue.holds('unsentdutylist')).toBe(false);
+    expect(await queue.read('unsentdutylist')).toBeUndefined();
+  });
+
+  it.each([
+    ['a text that is not JSON', 'oops'],
+    ['the JSON text of an object', '{"a":1}'],
+    ['a list stored as a value, not as text', [{ a: 1 }]],
+  ])('moves %s aside, never losing it, and an append still keeps its record', async (_label, value) => {
+    const { store, data } = loggedStore({ unsentwastestream: value, [`unsentwastestream_unreadable_2026-03-02T08:00:00.000Z`]: 'earlier' });
+    vi.useFakeTimers({ now: new Date('2026-03-02T08:00:00.000Z'), toFake: ['Date'] });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await setUp(store).append('unsentwastestream', { n: 1 });
+      expect(log).toHaveBeenCalledTimes(1);
+    } finally {
+      log.mockRestore();
+      vi.useRealTimers();
+    }
+    expect(storedList(data, 'unsentwastestream')).toEqual([{ n: 1 }]);
+    expect(JSON.parse(data.get('unsentwastestream_unreadable_2026-03-02T08:00:00.000Z')!)).toBe('earlier');
+    expect(JSON.parse(data.get('unsentwastestream_unreadable_2026-03-02T08:00:00.000Z_2')!)).toEqual(value);
+  });
+
+  it('keeps the chain going after a failed write', async () => {
+    const { store, data, failOnce } = loggedStore({});
+    const queue = setUp(store);
+    failOnce.add('set unsentsecuritylist');
+    const first = queue.append('unsentsecuritylist', { n: 1 });
+    const second = queue.append('unsentsecuritylist', { n: 2 });
+    await expect(first).rejects.toThrow();
+    await second;
+    expect(storedList(data, 'unsentsecuritylist')).toEqual([{ n: 2 }]);
+  });
+});

@@ -1,0 +1,202 @@
+import {
+  SITE, SUCCESS, answer, attendRecord, byAction, checklist, clockEvent, completionRecord, deferred, idle, jobPhoto,
+  pageTime, periodicalPhoto, periodicalWork, queued, rejected, setUpPass, wasteWeight,
+} from './queue.testkit';
+
+const withFailcount = (event: ReturnType<typeof clockEvent>, failcount: number) => ({ ...event, body: { ...event.body, failcount } });
+
+describe('resend pass', () => {
+  it('with nothing queued reads the keys in order and posts nothing', async () => {
+    const { pass, log, posts } = setUpPass({});
+    await pass.checkforunsentdata();
+    await idle({ log, posts });
+    expect(log).toEqual([
+      'get site', 'get unsentloginevents', 'get unsentattendedjobs', 'get unsentcompletedjobs', 'get unsentjobimages',
+      'get unsentperiodicals', 'get unsentperiodicalsbefore', 'get unsentperiodicalsafter', 'get unsentwastestream',
+      'get unsentsecuritylist', 'get unsentdutylist', 'get unsentlogoutevents', 'get archived_pagetime',
+    ]);
+    expect(posts).toEqual([]);
+  });
+
+  it('without any site address sends nothing and changes no queue', async () => {
+    const { pass, data, log, posts } = setUpPass({ unsentloginevents: queued([clockEvent(1, 0)]), unsentwastestream: queued([wasteWeight(3)]) });
+    data.delete('site');
+    const before = new Map(data);
+    await pass.checkforunsentdata();
+    await idle({ log, posts });
+    expect(posts).toEqual([]);
+    expect(data).toEqual(before);
+  });
+
+  it('keeps using the address of an earlier pass when none is stored', async () => {
+    const { pass, data, queue, log, posts } = setUpPass({});
+    await pass.checkforunsentdata();
+    data.delete('site');
+    await queue.append('unsentwastestream', wasteWeight(3));
+    await pass.checkforunsentdata();
+    await idle({ log, posts });
+    expect(posts.map((p) => p.url)).toEqual([`${SITE}woapi/upload`]);
+  });
+
+  describe('clock-in events', () => {
+    it('stop the pass at the first rejected post: it and every later one stay, nothing else is sent or read', async () => {
+      const events = [clockEvent(1, 0), clockEvent(1, 1), clockEvent(1, 2)];
+      let n = 0;
+      const { pass, log, posts, records } = setUpPass(
+        { unsentloginevents: queued(events), unsentattendedjobs: queued([attendRecord(71)]), unsentlogoutevents: queued([clockEvent(2, 9)]) },
+        () => (++n === 2 ? rejected() : SUCCESS),
+      );
+      await pass.checkforunsentdata();
+      await idle({ log, posts });
+      expect(posts.map((p) => [p.url, p.body['time'], p.body['failcount']])).toEqual([
+        [`${SITE}md/v2`, events[0].body.time, 100],
+        [`${SITE}md/v2`, events[1].body.time, 100],
+      ]);
+      expect(records('unsentloginevents')).toEqual([withFailcount(events[1], 100), withFailcount(events[2], 100)]);
+      expect(log.filter((op) => op.startsWith('get'))).toEqual(['get site', 'get unsentloginevents', 'get unsentloginevents']);
+      expect(records('unsentattendedjobs')).toHaveLength(1);
+      expect(records('unsentlogoutevents')).toHaveLength(1);
+    });
+
+    it('count as sent whatever a resolved post answers (false, "Error", not JSON), then the other queues follow', async () => {
+      const answers = [answer(false), answer('Error'), '<html>oops</html>'];
+      const { pass, log, posts, data } = setUpPass(
+        { unsentloginevents: queued([clockEvent(1, 0), clockEvent(1, 1), clockEvent(1, 2)]), unsentwastestream: queued([wasteWeight(3)]) },
+        (post) => (post.action === 'attendantphoto' ? answers.shift()! : SUCCESS),
+      );
+      await pass.checkforunsentdata();
+      await idle({ log, posts });
+      expect(data.has('unsentloginevents')).toBe(false);
+      expect(posts.map((p) => p.action)).toEqual(['attendantphoto', 'attendantphoto', 'attendantphoto', 'waste_stream']);
+    });
+
+    it('are all sent before any other record is posted', async () => {
+      const first = deferred<string>();
+      const { pass, log, posts } = setUpPass(
+        { unsentloginevents: queued([clockEvent(1, 0)]), unsentdutylist: queued([checklist(1)]) },
+        (post) => (post.action === 'attendantphoto' ? first.promise : SUCCESS),
+      );
+      const done = pass.checkforunsentdata();
+      await idle({ log, posts });
+      expect(posts.map((p) => p.action)).toEqual(['attendantphoto']);
+      first.resolve(SUCCESS);
+      await done;
+      await idle({ log, posts });
+      expect(posts.map((p) => p.action)).toEqual(['attendantphoto', 'wo_checklist_submit']);
+    });
+  });
+
+  it('clock-out events: only the rejected one stays, with failcount 100', async () => {
+    const events = [clockEvent(2, 0), clockEvent(2, 1)];
+    const { pass, log, posts, records } = setUpPass({ unsentlogoutevents: queued(events) }, (post) =>
+      post.body['time'] === events[0].body.time ? rejected() : SUCCESS,
+    );
+    await pass.checkforunsentdata();
+    await idle({ log, posts });
+    expect(posts.map((p) => [p.url, p.body['failcount']])).toEqual([[`${SITE}md/v2`, 100], [`${SITE}md/v2`, 100]]);
+    expect(records('unsentlogoutevents')).toEqual([withFailcount(events[0], 100)]);
+  });
+
+  describe('generic sender', () => {
+    it.each([
+      ['"Success"', () => SUCCESS, false],
+      ['"Error"', () => answer('Error'), true],
+      ['true', () => answer(true), true],
+      ['a number', () => answer(9001), true],
+      ['another text', () => answer('OK'), true],
+      ['no body', () => '{"error":null}', true],
+      ['JSON null', () => 'null', true],
+      ['a text that is not JSON', () => '<html>Bad gateway</html>', true],
+      ['a rejected post', rejected, true],
+    ])('a record answered %s stays queued: %s', async (_label, respond, stays) => {
+      const { pass, log, posts, records } = setUpPass({ unsentwastestream: queued([wasteWeight(3)]) }, respond);
+      await pass.checkforunsentdata();
+      await idle({ log, posts });
+      expect(records('unsentwastestream')).toEqual(stays ? [wasteWeight(3)] : undefined);
+    });
+
+    it('posts each queue as stored, first posts in the order of the pass, and removes each emptied key', async () => {
+      const initial = {
+        unsentwastestream: queued([wasteWeight(3)]),
+        unsentsecuritylist: queued([checklist(2)]),
+        unsentdutylist: queued([checklist(1)]),
+        archived_pagetime: queued([pageTime()]),
+      };
+      const { pass, log, posts, data } = setUpPass(initial);
+      await pass.checkforunsentdata();
+      await idle({ log, posts });
+      expect(posts.map(({ url, action, body }) => ({ url, action, body }))).toEqual(
+        [wasteWeight(3), checklist(2), checklist(1), pageTime()].map((message) => ({ url: `${SITE}woapi/upload`, ...message })),
+      );
+      expect(Object.keys(initial).filter((key) => data.has(key))).toEqual([]);
+    });
+
+    it('keeps a record appended while it waits for an answer, behind the kept ones', async () => {
+      const first = deferred<string>();
+      let n = 0;
+      const { pass, queue, log, posts, records } = setUpPass({ unsentwastestream: queued([wasteWeight(3), wasteWeight(4)]) }, () =>
+        ++n === 1 ? first.promise : answer('Error'),
+      );
+      await pass.checkforunsentdata();
+      await idle({ log, posts });
+      await queue.append('unsentwastestream', wasteWeight(5));
+      first.resolve(SUCCESS);
+      await idle({ log, posts });
+      expect(records('unsentwastestream')).toEqual([wasteWeight(4), wasteWeight(5)]);
+    });
+  });
+
+  describe('one pass at a time', () => {
+    it('a call while a pass runs starts nothing and settles at once; the pass runs until its last sender ends', async () => {
+      const photo = deferred<string>();
+      const { pass, log, posts } = setUpPass(
+        { unsentjobimages: queued([jobPhoto(71, 20, 0, 9001)]), unsentwastestream: queued([wasteWeight(3)]) },
+        byAction({ wophoto: () => photo.promise, waste_stream: () => answer('Error') }),
+      );
+      await pass.checkforunsentdata();
+      await idle({ log, posts });
+      expect(posts.map((p) => p.action)).toEqual(['wophoto', 'waste_stream']);
+      const reads = log.length;
+      await pass.checkforunsentdata();
+      await idle({ log, posts });
+      expect(log.length).toBe(reads);
+      expect(posts).toHaveLength(2);
+
+      photo.resolve(SUCCESS);
+      await idle({ log, posts });
+      await pass.checkforunsentdata();
+      await idle({ log, posts });
+      expect(posts.map((p) => p.action)).toEqual(['wophoto', 'waste_stream', 'waste_stream']);
+    });
+
+    it('the guard is released when a sender throws', async () => {
+      const { pass, failOnce, log, posts, records } = setUpPass({ unsentwastestream: queued([wasteWeight(3)]) }, () => answer('Error'));
+      failOnce.add('set unsentwastestream');
+      await pass.checkforunsentdata();
+      await idle({ log, posts });
+      await pass.checkforunsentdata();
+      await idle({ log, posts });
+      expect(posts).toHaveLength(2);
+      expect(records('unsentwastestream')).toEqual([wasteWeight(3)]);
+    });
+
+    it('the guard is released and the completion settles when the pass itself fails', async () => {
+      const { pass, failOnce, log, posts } = setUpPass({ unsentwastestream: queued([wasteWeight(3)]) });
+      failOnce.add('get unsentloginevents');
+      await expect(pass.checkforunsentdata()).resolves.toBeUndefined();
+      await pass.checkforunsentdata();
+      await idle({ log, posts });
+      expect(posts.map((p) => p.action)).toEqual(['waste_stream']);
+    });
+  });
+
+  it('moves a queue value that is no list aside and goes on with the other queues', async () => {
+    const { pass, data, log, posts } = setUpPass({ unsentattendedjobs: 'not a list', unsentdutylist: queued([checklist(1)]) });
+    await pass.checkforunsentdata();
+    await idle({ log, posts });
+    expect(posts.map((p) => p.action)).toEqual(['wo_checklist_submit']);
+    const aside = [...data.keys()].filter((key) => key.startsWith('unsentattendedjobs_unreadable_'));
+    expect(aside.map((key) => JSON.parse(data.get(key)!))).toEqual(['not a list']);
+    expect(data.has('unsentattendedjobs')).toBe(false);
+  });
+});
