@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { SimClient } from '../sim/client';
 import { DEMO_DEVICE_KEY, DEMO_LOCATION, DEMO_SIGNINS, HARBOUR } from '../sim/fixture';
-import { expect, seedStore, stack, test } from './fixtures';
+import { expect, openApp, seedStore, stack, test } from './fixtures';
 
 interface AppHooks {
   __app: { store: { get(key: string): Promise<unknown> }; nav: { navigateForward(path: string): Promise<boolean> } };
@@ -19,7 +19,7 @@ test.describe('background position fixes', () => {
   test('two ticks: lastlocation holds the last fix, the location log only the second', async ({ app, context }) => {
     await context.setGeolocation(DEMO_LOCATION);
     await app.clock.install();
-    await app.goto('/');
+    await openApp(app);
     await expect.poll(() => stack(app)).toEqual(['app-home']);
 
     await app.clock.runFor(THREE_MINUTES);
@@ -42,7 +42,7 @@ test.describe('reference-data sync', () => {
   async function signedIn(app: Page, simctl: SimClient, siteUrl: string) {
     const data = await simctl.data();
     await app.clock.install();
-    await app.goto('/');
+    await openApp(app);
     await seedStore(app, {
       user: DEMO_SIGNINS.anna.attendantId, site: siteUrl, devicekey: DEMO_DEVICE_KEY, fixedId: 'sim-device-0001', device_os: 'web',
       atVer: data.atVer, scVer: data.scVer, wsVer: data.wsVer,

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { createData, CAFE, DEMO_SIGNINS, Row } from '../sim/fixture';
 import type { Sim } from '../sim/server';
-import { expect, lifecycle, seedStore, stack, test } from './fixtures';
+import { expect, lifecycle, openApp, seedStore, stack, test } from './fixtures';
 
 interface AppHooks {
   __app: {
@@ -21,7 +21,7 @@ const cafeRow = data.sectors.find((s) => s[0] === CAFE)!;
 
 /** Anna signed in (the sign-in page's work, seeded), then branch selection opened as the root page. */
 async function openBranchPage(app: Page, sim: Sim, extra: Record<string, unknown> = {}) {
-  await app.goto('/');
+  await openApp(app);
   await expect.poll(() => stack(app)).toEqual(['app-home']);
   await seedStore(app, {
     user: anna,

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { CAFE, DEMO_LOCATION, DEMO_SIGNINS, HARBOUR, type Row } from '../sim/fixture';
 import type { SimClient } from '../sim/client';
-import { expect, seedStore, stack, test } from './fixtures';
+import { expect, lifecycle, openApp, seedStore, stack, test } from './fixtures';
 
 type Fix = typeof DEMO_LOCATION;
 
@@ -45,7 +45,7 @@ async function openClockIn(app: Page, simctl: SimClient, siteUrl: string, branch
   if (at) await app.context().setGeolocation(at);
   else await app.context().clearPermissions();
   const row = typeof branch === 'number' ? await sectorRow(simctl, branch) : branch;
-  await app.goto('/');
+  await openApp(app);
   await seedStore(app, {
     user: ANNA,
     usersectors: JSON.stringify((await simctl.data()).sectors),
@@ -211,7 +211,8 @@ test.describe('clock-in', () => {
     await app.evaluate(() => (window as unknown as Hooks).__app.nav.navigateRoot('/logout'));
     await waitForStack(app, ['app-logout']);
     await app.waitForTimeout(4500);
-    expect(await stack(app)).toEqual(['app-logout']);
+    // The logout page itself returns to sign-in after its delay; the clock-in's navigation never comes.
+    expect(await lifecycle(app)).not.toContain('create app-main');
   });
 
   test('the close button returns to branch selection without clocking in', async ({ app, sim, simctl }) => {

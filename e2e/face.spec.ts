@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { DEMO_DEVICE_KEY, DEMO_LOCATION, DEMO_SIGNINS, passwordText } from '../sim/fixture';
 import type { Sim } from '../sim/server';
 import type { SimClient } from '../sim/client';
-import { expect, lifecycle, seedStore, test } from './fixtures';
+import { expect, lifecycle, openApp, seedStore, test } from './fixtures';
 
 const { anna, ben } = DEMO_SIGNINS;
 
@@ -18,7 +18,7 @@ async function seedEnrolled(app: Page, sim: Sim, simctl: SimClient, user?: numbe
   const data = await simctl.data();
   const sectorsOf = (id: number) =>
     data.asAssoc.filter((assoc) => assoc[1] === id).flatMap((assoc) => data.sectors.filter((row) => row[0] === assoc[2]));
-  await app.goto('/');
+  await openApp(app);
   await seedStore(app, {
     site: sim.siteUrl,
     sitename: 'Demo Site',

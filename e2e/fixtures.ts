@@ -77,3 +77,13 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
     for (const [key, value] of entries) await store.set(key, value);
   }, Object.entries(values));
 }
+
+/**
+ * Opens the app on an empty store and waits until the sign-in page has finished its start (its form shows and
+ * its overlay has closed), so that what a test seeds next is not read by that start.
+ */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('app-home ion-button', { hasText: 'Login' })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import type { Arrival } from '../sim/client';
-import { expect, seedStore, test } from './fixtures';
+import { expect, openApp, seedStore, test } from './fixtures';
 
 /** A shift worked without network: what its pages left in the offline queue. */
 const UNIQUE = '2026-03-02T07:00:00.000Z&501';
@@ -47,7 +47,7 @@ const QUEUES: Record<string, unknown[]> = {
 };
 
 async function seedShift(app: Page, site: string): Promise<void> {
-  await app.goto('/');
+  await openApp(app);
   const queues = Object.fromEntries(Object.entries(QUEUES).map(([key, records]) => [key, JSON.stringify(records)]));
   await seedStore(app, { site, fixedId: 'sim-device-0001', ...queues });
 }
@@ -152,8 +152,7 @@ test.describe('offline queue', () => {
     expect(actions.filter((a) => a === 'wophoto')).toHaveLength(2);
   });
 
-  // starttimer is still a stub on this branch; this runs once the data service's timers are in place.
-  test.fixme('the 60-second timer empties the queue unattended', async ({ app, sim, simctl }) => {
+  test('the 60-second timer empties the queue unattended', async ({ app, sim, simctl }) => {
     await app.clock.install();
     await seedShift(app, sim.siteUrl);
     await app.reload();

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { DEMO_BRANCH, DEMO_LOCATION, DEMO_SIGNINS } from '../sim/fixture';
 import type { SimClient } from '../sim/client';
 import type { Sim } from '../sim/server';
-import { expect, lifecycle, seedStore, stack, test } from './fixtures';
+import { expect, lifecycle, openApp, seedStore, stack, test } from './fixtures';
 
 const HOUR = 3_600_000;
 const SHIFT_KEYS_BUT_PAGE = ['dutylist', 'currentstart', 'currentbranch', 'demobranch', 'tempattendantid'];
@@ -45,7 +45,7 @@ function dutylistText(uniqueid: string): string {
 async function openShift(app: Page, sim: Sim, shift: Shift): Promise<number> {
   await shift.settle?.fault('workorder_get_info_3', { kind: 'hold' }, 1);
   await app.clock.install({ time: new Date() });
-  await app.goto('/');
+  await openApp(app);
   await app.waitForFunction(() => 'store' in ((window as unknown as Partial<AppHooks>).__app ?? {}));
   const start = (await app.evaluate(() => Date.now())) - shift.startedAgo;
   const time = new Date(start).toISOString();
@@ -121,7 +121,7 @@ test.describe('work orders menu', () => {
   test('offline it shows the stored list; an answer without the branch stores no list', async ({ app, sim, simctl }) => {
     await simctl.offline(true);
     await app.clock.install({ time: new Date() });
-    await app.goto('/');
+    await openApp(app);
     await app.waitForFunction(() => 'store' in ((window as unknown as Partial<AppHooks>).__app ?? {}));
     await seedStore(app, {
       site: sim.siteUrl,
@@ -136,8 +136,9 @@ test.describe('work orders menu', () => {
     await simctl.offline(false);
     await simctl.fault('workorder_get_info_3', { kind: 'body', value: { returnData: [{ sectorID: String(DEMO_BRANCH), workOrderData: [{ id: 2 }] }] } }, 1);
     // Entered again from above: the same menu refreshes.
-    await app.evaluate(() => (window as unknown as AppHooks).__app.nav.navigateForward('/status'));
-    await expect.poll(() => stack(app)).toEqual(['app-main', 'app-status']);
+    // (not the status page: its connection probe is a workorder_get_info_3 of its own)
+    await app.evaluate(() => (window as unknown as AppHooks).__app.nav.navigateForward('/privacypolicy'));
+    await expect.poll(() => stack(app)).toEqual(['app-main', 'app-privacypolicy']);
     await app.evaluate(() => (window as unknown as AppHooks).__app.nav.back());
     await expect.poll(() => simctl.arrivals({ action: 'workorder_get_info_3' }).then((a) => a.length)).toBe(1);
     await expect(rows).toHaveCount(0);
