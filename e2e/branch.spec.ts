@@ -148,6 +148,7 @@ test.describe('branch selection', () => {
 
     await navigate(app, 'navigateForward', '/status');
     await expect.poll(() => stack(app)).toEqual(['app-select-branch', 'app-status']);
+    await expect(app.locator('app-select-branch')).toHaveClass(/ion-page-hidden/); // it has left: its timer is off
     await write(app, 'usersectors', JSON.stringify([...annaRows, [22, 'Bakery', '', 0, 1, 3, 1]]));
     await app.clock.runFor(130_000);
     await app.locator('app-status ion-back-button').click();
