@@ -51,7 +51,8 @@ test.describe('reference-data sync', () => {
       usersectors: JSON.stringify(data.sectors.slice(0, 1)),
     });
     await app.reload();
-    await expect.poll(() => stack(app)).toEqual(['app-home']);
+    // The sign-in page routes a signed-in attendant without an open shift to branch selection.
+    await expect.poll(() => stack(app)).toEqual(['app-select-branch']);
     return data;
   }
 
@@ -83,7 +84,7 @@ test.describe('reference-data sync', () => {
   test('a refusal of the device check opens the logout page over the page shown', async ({ app, sim, simctl }) => {
     await signedIn(app, simctl, sim.siteUrl);
     await app.evaluate(() => (window as unknown as AppHooks).__app.nav.navigateForward('/status'));
-    await expect.poll(() => stack(app)).toEqual(['app-home', 'app-status']);
+    await expect.poll(() => stack(app)).toEqual(['app-select-branch', 'app-status']);
     await simctl.fault('wo_login_check', { kind: 'refuse', message: 'This device is not registered' });
     await simctl.patch({ bump: ['atVer'] });
 
