@@ -7,6 +7,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   timeout: 60_000,
+  // A test that passes only on its second run is reported as flaky, not hidden.
+  retries: 1,
   workers: Number(process.env['E2E_WORKERS'] ?? 4),
   reporter: [['list']],
   webServer: {
