@@ -207,4 +207,56 @@ test.describe('clock-out', () => {
     expect(summary.slice(1).sort()).toEqual([['attendantphoto', 2, 100, uniqueid], ['page_time', undefined, undefined, uniqueid]]);
     expect(await storedKeys(app, ['unsentloginevents', 'unsentlogoutevents', 'archived_pagetime'])).toEqual({});
   });
+
+  test('a site server that does not answer within 5 seconds: the event is queued and the shift ends', async ({ app, sim, simctl }) => {
+    const { uniqueid } = await openClockOut(app, sim, simctl);
+    await simctl.fault('attendantphoto', { kind: 'hold' });
+    await takePhoto(app);
+    await expect.poll(() => queued(app, 'unsentlogoutevents'), { timeout: 7000 }).toEqual([
+      { action: 'attendantphoto', body: expect.objectContaining({ uniqueid, clocktype: 2, failcount: 0 }) },
+    ]);
+    await waitForStack(app, ['app-select-branch']);
+    await expectShiftEnded(app);
+    // Only the event timed out: the report was answered.
+    expect(await simctl.arrivals({ action: 'page_time' })).toHaveLength(1);
+    expect(await storeValue(app, 'archived_pagetime')).toBeUndefined();
+  });
+
+  test('without a position the failure shows and the event leaves location out', async ({ app, sim, simctl }) => {
+    await openClockOut(app, sim, simctl, undefined, null);
+    await expect(app.locator(`${CLOCK_OUT} .position-error`)).not.toBeEmpty();
+    await takePhoto(app);
+    await expect(app.locator(`${CLOCK_OUT} .accepted`)).toBeVisible();
+    const [body] = await simctl.bodies('attendantphoto');
+    expect(Object.keys(body as Body)).toEqual(['photoData', 'attendantid', 'branch', 'time', 'uniqueid', 'clocktype', 'failcount']);
+  });
+
+  test('the close button returns to the page beneath; nothing is sent and the shift goes on', async ({ app, sim, simctl }) => {
+    await openClockOut(app, sim, simctl);
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    await app.locator(`${CLOCK_OUT} .close`).click();
+    await waitForStack(app, ['app-main']);
+    expect(await simctl.arrivals({ action: 'attendantphoto' })).toEqual([]);
+    expect(await simctl.arrivals({ action: 'page_time' })).toEqual([]);
+    expect(await storeValue(app, 'currentstart')).toBeDefined();
+  });
+
+  test('an answer after a forced logout opens nothing, yet the shift ends and its report is sent', async ({ app, sim, simctl }) => {
+    const { uniqueid } = await openClockOut(app, sim, simctl);
+    await simctl.fault('attendantphoto', { kind: 'hold' });
+    await takePhoto(app);
+    await expect.poll(async () => (await simctl.arrivals({ action: 'attendantphoto' })).length).toBe(1);
+    await app.evaluate(() => (window as unknown as Hooks).__app.nav.navigateRoot('/logout'));
+    await waitForStack(app, ['app-logout']);
+    expect(await simctl.release('attendantphoto')).toBe(1);
+    await expect.poll(async () => (await simctl.arrivals({ action: 'page_time' })).map(bodyOf)).toEqual([
+      expect.objectContaining({ uniqueid, log: LOG }),
+    ]);
+    // The logout page goes on to the sign-in page; the clock-out's delay opens nothing over it.
+    await waitForStack(app, ['app-home']);
+    await app.waitForTimeout(4000);
+    expect(await stack(app)).toEqual(['app-home']);
+    expect((await lifecycle(app)).filter((e) => e === 'create app-select-branch')).toEqual([]);
+    expect(await storedKeys(app, [...SHIFT_KEYS_BUT_PAGE, 'locationlog', 'unsentlogoutevents'])).toEqual({});
+  });
 });
