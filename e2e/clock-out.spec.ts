@@ -69,8 +69,10 @@ async function openClockOut(app: Page, sim: Sim, simctl: SimClient, extra: (shif
   const data = await simctl.data();
   const harbour = data.sectors.find((row) => row[0] === HARBOUR);
   if (!harbour) throw new Error('no Harbour Office');
+  // The sign-in page finishes its start on the empty store first, so that it reads nothing of what is seeded.
   await app.goto('/');
-  await app.waitForFunction(() => 'store' in ((window as unknown as Partial<Hooks>).__app ?? {}));
+  await expect(app.locator('app-home ion-button', { hasText: 'Login' })).toBeVisible();
+  await expect(app.locator('ion-loading')).toHaveCount(0);
   const time = new Date((await app.evaluate(() => Date.now())) - HOUR).toISOString();
   const shift = { time, uniqueid: `${time}&${ANNA}` };
   await seedStore(app, {
@@ -92,7 +94,8 @@ async function openClockOut(app: Page, sim: Sim, simctl: SimClient, extra: (shif
   await simctl.fault('workorder_get_info_3', { kind: 'hold' }, 1);
   await app.reload();
   await expect.poll(() => stack(app)).toEqual(['app-main']);
-  await expect(app.locator('ion-loading .loading-content')).toHaveText('Loading...');
+  // (the sign-in page's own "Loading" may still be on its way out)
+  await expect(app.locator('ion-loading .loading-content', { hasText: 'Loading...' })).toBeVisible();
   await expect.poll(() => simctl.release('workorder_get_info_3')).toBe(1);
   // A close that comes while the overlay is still on its way up leaves it to run its 10 s.
   await expect(app.locator('ion-loading')).toHaveCount(0, { timeout: 12_000 });
