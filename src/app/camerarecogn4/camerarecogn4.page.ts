@@ -59,7 +59,6 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
   branchinfo?: BranchRecord;
   /** The location text of the latest fix on this page; none until one arrives. */
   coordinates?: string;
-  JSONObject?: Message;
   protected readonly clock = new ShiftClock(ROAD_TICK_MS);
 
   protected picturetaken = false;
@@ -140,7 +139,6 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
       photo, attendantid: userid, location: this.coordinates, branch: this.branch, time: new Date(),
       uniqueid: this.logineventuniqueid, failcount: this.fail_,
     });
-    this.JSONObject = event;
     // A clock-out must never reach the server before the clock-ins of this device.
     if (clockInsWait) return this.queueClockOut(event, site);
     this.transport.setRequestTimeout(5);
