@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { DEMO_LOCATION, DEMO_SIGNINS, HARBOUR, type Row } from '../sim/fixture';
 import type { Arrival, SimClient } from '../sim/client';
 import type { Sim } from '../sim/server';
-import { expect, lifecycle, seedStore, stack, test } from './fixtures';
+import { expect, lifecycle, openApp, seedStore, stack, test } from './fixtures';
 
 const ANNA = DEMO_SIGNINS.anna.attendantId;
 const CLOCK_OUT = 'app-camerarecogn4';
@@ -69,10 +69,7 @@ async function openClockOut(app: Page, sim: Sim, simctl: SimClient, extra: (shif
   const data = await simctl.data();
   const harbour = data.sectors.find((row) => row[0] === HARBOUR);
   if (!harbour) throw new Error('no Harbour Office');
-  // The sign-in page finishes its start on the empty store first, so that it reads nothing of what is seeded.
-  await app.goto('/');
-  await expect(app.locator('app-home ion-button', { hasText: 'Login' })).toBeVisible();
-  await expect(app.locator('ion-loading')).toHaveCount(0);
+  await openApp(app);
   const time = new Date((await app.evaluate(() => Date.now())) - HOUR).toISOString();
   const shift = { time, uniqueid: `${time}&${ANNA}` };
   await seedStore(app, {
