@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { FACE_PHOTO } from '../face-photo/face-photo';
+import { takeFacePhoto } from '../face-photo/face-photo';
 import { CameraService } from '../platform/camera.service';
 import { StoreService } from '../platform/store.service';
 
@@ -17,16 +17,7 @@ export class CamerarecogPage {
   private readonly navctrl = inject(NavController);
 
   protected async takePicture(): Promise<void> {
-    let photo: string;
-    try {
-      photo = await this.camera.takePhoto(FACE_PHOTO);
-    } catch (e) {
-      console.log('Camera issue:', e);
-      return;
-    }
-    // The store applies operations in the order issued, so the check page reads this photo.
-    void this.storage.set('register', photo);
-    void this.navctrl.navigateRoot('/verify5');
+    if (await takeFacePhoto(this.camera, this.storage, 'register')) void this.navctrl.navigateRoot('/verify5');
   }
 
   /** Signs the attendant out; the shift, the reference data and the photo stay. */

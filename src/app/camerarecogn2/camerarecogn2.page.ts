@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { FACE_PHOTO } from '../face-photo/face-photo';
+import { takeFacePhoto } from '../face-photo/face-photo';
 import { LoadingOverlay } from '../loading/loading-overlay';
 import { DelayedNavigation } from '../navigation/delayed-navigation';
 import { CameraService } from '../platform/camera.service';
@@ -139,16 +139,7 @@ export class Camerarecogn2Page implements OnInit {
   }
 
   protected async takePicture(): Promise<void> {
-    let photo: string;
-    try {
-      photo = await this.camera.takePhoto(FACE_PHOTO);
-    } catch (e) {
-      console.log('Camera issue:', e);
-      return;
-    }
-    // Issued before the navigation: the check page reads it when it is created.
-    void this.storage.set('resetpassword', photo);
-    void this.navctrl.navigateRoot('/verify');
+    if (await takeFacePhoto(this.camera, this.storage, 'resetpassword')) void this.navctrl.navigateRoot('/verify');
   }
 
   protected cancel1(): void {

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { clockInAttempt } from '../clock/attempt-rule';
 import { requestClockPermissions } from '../clock/clock-permissions';
-import { FACE_PHOTO, facePhotoUrl } from '../face-photo/face-photo';
+import { facePhotoUrl, takeFacePhoto } from '../face-photo/face-photo';
 import { faceVerdict } from '../clock/face-verdict';
 import { PageTimers } from '../clock/page-timers';
 import { locationText } from '../location/location-text';
@@ -86,15 +86,7 @@ export class Camerarecogn3Page implements OnInit, OnDestroy {
   }
 
   protected async takePicture(): Promise<void> {
-    let photo: string;
-    try {
-      photo = await this.camera.takePhoto(FACE_PHOTO);
-    } catch (e) {
-      console.log('clock-in: no photo taken', e instanceof Error ? e.message : e);
-      return;
-    }
-    this.store.set('verify', photo).catch((e) => console.log('clock-in: photo not stored', e));
-    await this.verifyimage();
+    if (await takeFacePhoto(this.camera, this.store, 'verify')) await this.verifyimage();
   }
 
   private async verifyimage(): Promise<void> {

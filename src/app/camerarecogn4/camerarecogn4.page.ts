@@ -5,7 +5,7 @@ import { attemptsUsedUp } from '../clock/attempt-rule';
 import { requestClockPermissions } from '../clock/clock-permissions';
 import { faceVerdict } from '../clock/face-verdict';
 import { PageTimers } from '../clock/page-timers';
-import { FACE_PHOTO, facePhotoUrl } from '../face-photo/face-photo';
+import { facePhotoUrl, takeFacePhoto } from '../face-photo/face-photo';
 import { locationText } from '../location/location-text';
 import { MapAreaComponent } from '../map-area/map-area.component';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
@@ -106,15 +106,7 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
   }
 
   protected async takePicture(): Promise<void> {
-    let photo: string;
-    try {
-      photo = await this.camera.takePhoto(FACE_PHOTO);
-    } catch (e) {
-      log('no photo taken')(e);
-      return;
-    }
-    this.store.set('verify_out', photo).catch(log('photo not stored'));
-    await this.verifyimage();
+    if (await takeFacePhoto(this.camera, this.store, 'verify_out')) await this.verifyimage();
   }
 
   private async verifyimage(): Promise<void> {
