@@ -3,11 +3,12 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { FaceCheckModule } from '../face-check/face-check.module';
 import { MapAreaModule } from '../map-area/map-area.module';
 import { Camerarecogn3Page } from './camerarecogn3.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, MapAreaModule, RouterModule.forChild([{ path: '', component: Camerarecogn3Page }])],
+  imports: [CommonModule, FormsModule, IonicModule, FaceCheckModule, MapAreaModule, RouterModule.forChild([{ path: '', component: Camerarecogn3Page }])],
   declarations: [Camerarecogn3Page],
 })
 export class Camerarecogn3PageModule {}
