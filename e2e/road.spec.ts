@@ -110,6 +110,7 @@ test.describe('the shift road', () => {
     await waitForStack(app, ['app-main']);
     expect(await lifecycle(app)).toEqual(expect.arrayContaining(['create app-home', 'create app-main']));
     await expect(workOrderRows(app)).toHaveCount(served.length);
+    await expect(app.locator('ion-loading')).toHaveCount(0);
     await expect(clockText(app)).toHaveText(/^Time on site: 00:00:\d\d$/);
     const elapsed = Number((await clockText(app).textContent())!.slice(-2));
     expect(elapsed * 1000).toBeGreaterThanOrEqual(Date.now() - Date.parse(event.time) - 2000);
@@ -308,6 +309,7 @@ test.describe('forced logout during a shift', () => {
     await signIn(app, anna.email, anna.password);
     await waitForStack(app, ['app-main']);
     await expect(workOrderRows(app)).toHaveCount(2);
+    await expect(app.locator('ion-loading')).toHaveCount(0);
     await expect(clockText(app)).toHaveText(/^Time on site: 00:1\d:\d\d$/);
     expect(await stored(app, 'currentstart')).toBe(shift);
   });
