@@ -4,7 +4,7 @@
  * pages as an attendant would, through the real forms; only what no page of this build can make yet is seeded.
  */
 import { Page } from '@playwright/test';
-import { DEMO_ACTIVATION_CODE, DEMO_DEVICE_KEY, DEMO_LOCATION, DEMO_SIGNINS, DEMO_SITE_NAME, HARBOUR, passwordText } from '../sim/fixture';
+import { DEMO_ACTIVATION_CODE, DEMO_BRANCH, DEMO_DEVICE_KEY, DEMO_LOCATION, DEMO_SIGNINS, DEMO_SITE_NAME, HARBOUR, passwordText } from '../sim/fixture';
 import type { SimClient } from '../sim/client';
 import { expect, lifecycle, openApp, seedStore, stack, test } from './fixtures';
 import { signIn, signInField } from './sign-in.helpers';
@@ -169,7 +169,7 @@ test.describe('the shift road', () => {
 });
 
 test.describe('face registration and password reset from the sign-in page', () => {
-  test('a refused registration comes back to the photo page through the sign-in page; a second photo registers', async ({ app, simctl }) => {
+  test('a refused registration comes back to the photo page through the sign-in page; a second photo registers and clocks in', async ({ app, simctl }) => {
     await openApp(app);
     await simctl.faceMatch(false);
     await signIn(app, ben.email, ben.password, DEMO_ACTIVATION_CODE);
@@ -189,6 +189,14 @@ test.describe('face registration and password reset from the sign-in page', () =
     await waitForStack(app, ['app-select-branch']);
     await expect(branchOptions(app)).toHaveText(['Demo Branch', 'Café Nord']);
     expect(await simctl.arrivals({ action: 'attendantphoto_register' })).toHaveLength(2);
+
+    // The face just registered is the one the clock-in is judged against.
+    await app.context().setGeolocation(DEMO_LOCATION);
+    await continueAt(app, 'Demo Branch');
+    await clockInWithFace(app);
+    expect(await stored(app, 'demobranch')).toBe(true);
+    await expect(workOrderRows(app)).toHaveCount(3);
+    expect(JSON.parse((await stored(app, 'currentstart')) as string)).toMatchObject({ branch: DEMO_BRANCH, attendantid: ben.attendantId });
   });
 
   test('"Forgot Password?" with a registered face sets a new password that then signs in through the form', async ({ app, sim, simctl }) => {
