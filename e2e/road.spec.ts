@@ -1,0 +1,324 @@
+/**
+ * Roads across pages, against the simulator: where sign-in, branch selection, clock-in, the menu, face
+ * registration, the password reset and the clock-outs hand over to one another. Each road goes through the
+ * pages as an attendant would, through the real forms; only what no page of this build can make yet is seeded.
+ */
+import { Page } from '@playwright/test';
+import { DEMO_ACTIVATION_CODE, DEMO_BRANCH, DEMO_DEVICE_KEY, DEMO_LOCATION, DEMO_SIGNINS, DEMO_SITE_NAME, HARBOUR, passwordText } from '../sim/fixture';
+import type { SimClient } from '../sim/client';
+import { expect, lifecycle, openApp, seedStore, stack, test } from './fixtures';
+import { signIn, signInField } from './sign-in.helpers';
+
+const { anna, ben, chloe } = DEMO_SIGNINS;
+const SHIFT_KEYS = ['dutylist', 'currentstart', 'currentbranch', 'demobranch', 'tempattendantid'];
+
+interface Hooks {
+  __app: { store: { get(key: string): Promise<unknown>; set(key: string, value: unknown): Promise<void> } };
+}
+
+function stored(app: Page, key: string): Promise<unknown> {
+  return app.evaluate((k) => (window as unknown as Hooks).__app.store.get(k), key);
+}
+
+async function storedKeys(app: Page, keys: string[]): Promise<Record<string, unknown>> {
+  const entries = await Promise.all(keys.map(async (key) => [key, await stored(app, key)] as const));
+  return Object.fromEntries(entries.filter(([, value]) => value !== undefined));
+}
+
+async function waitForStack(app: Page, pages: string[], timeout = 10_000): Promise<void> {
+  await expect.poll(() => stack(app), { timeout }).toEqual(pages);
+}
+
+/** The sign-in form is showing and its start overlay has closed. */
+async function signInForm(app: Page): Promise<void> {
+  await expect(signInField(app, 'Email')).toBeVisible({ timeout: 10_000 });
+  await expect(app.locator('ion-loading')).toHaveCount(0);
+}
+
+const branchOptions = (app: Page) => app.locator('app-select-branch ion-select-option');
+
+/** Chooses a branch on branch selection and taps Continue. */
+async function continueAt(app: Page, name: string): Promise<void> {
+  await app.locator('app-select-branch ion-select').click();
+  await app.locator('ion-alert button.alert-radio-button', { hasText: name }).click();
+  await app.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(app.locator('ion-alert')).toHaveCount(0);
+  await app.locator('app-select-branch ion-button', { hasText: 'Continue' }).click();
+}
+
+/** On clock-in: waits for the location step to finish, takes the face photo and waits for the menu. */
+async function clockInWithFace(app: Page): Promise<void> {
+  await waitForStack(app, ['app-select-branch', 'app-camerarecogn3']);
+  await expect(app.locator('app-camerarecogn3 .prompt')).toContainText('Take a photo of yourself');
+  await expect(app.locator('ion-loading')).toHaveCount(0, { timeout: 12_000 });
+  await app.locator('app-camerarecogn3 .take-photo').click();
+  await expect(app.locator('app-camerarecogn3 .accepted')).toContainText('Identity Verified');
+  await waitForStack(app, ['app-main']);
+}
+
+const clockText = (app: Page) => app.locator('app-main app-shift-header .time-on-site');
+const workOrderRows = (app: Page) => app.locator('app-main ion-item.work-order');
+
+/** How many sign-in pages were created so far: every root navigation to "/" creates one. */
+async function signInPages(app: Page): Promise<number> {
+  return (await lifecycle(app)).filter((e) => e === 'create app-home').length;
+}
+
+async function openMenuRow(app: Page, row: string): Promise<void> {
+  await app.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
+  await app.locator('ion-menu ion-item', { hasText: row }).click();
+}
+
+/** A device activated earlier with the demo key, holding the site's reference data; nobody signed in. */
+async function enrolledDevice(app: Page, siteUrl: string, simctl: SimClient, extra: Record<string, unknown> = {}): Promise<void> {
+  const data = await simctl.data();
+  await openApp(app);
+  await seedStore(app, {
+    site: siteUrl, sitename: DEMO_SITE_NAME, actcode: DEMO_ACTIVATION_CODE, devicekey: DEMO_DEVICE_KEY, fixedId: 'sim-device-0001',
+    atVer: data.atVer, scVer: data.scVer, wsVer: data.wsVer, maxShift: data.maxShift,
+    attendants: JSON.stringify(data.attendants), asAssoc: JSON.stringify(data.asAssoc), sectors: JSON.stringify(data.sectors),
+    ...extra,
+  });
+  await app.reload();
+}
+
+test.describe('the shift road', () => {
+  test('a new device is activated, signs in, chooses a branch, clocks in, and the shift resumes after a restart', async ({ app, simctl }) => {
+    await app.context().setGeolocation(DEMO_LOCATION);
+    await openApp(app);
+    await signIn(app, anna.email, anna.password, DEMO_ACTIVATION_CODE);
+    await waitForStack(app, ['app-select-branch']);
+    await expect(branchOptions(app)).toHaveText(['Demo Branch', 'Café Nord', 'Harbour Office']);
+
+    await continueAt(app, 'Harbour Office');
+    await clockInWithFace(app);
+
+    const served = (await simctl.data()).workorders.find((entry) => entry.sectorID === HARBOUR)!.workOrderData as { orderNo: string }[];
+    await expect(workOrderRows(app).locator('.order')).toHaveText(served.map((order) => order.orderNo));
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    await expect(clockText(app)).toHaveText(/^Time on site: 00:00:\d\d$/);
+    const running = await clockText(app).textContent();
+    await expect(clockText(app)).not.toHaveText(running ?? '');
+
+    const [event] = (await simctl.bodies('attendantphoto')) as { time: string; branch: number; attendantid: number }[];
+    expect(event).toMatchObject({ branch: HARBOUR, attendantid: anna.attendantId });
+    const shift = await stored(app, 'currentstart');
+    expect(JSON.parse(shift as string)).toMatchObject({ time: event.time, branch: HARBOUR, attendantid: anna.attendantId });
+
+    // A restart: the app starts at the sign-in page, whose start routing resumes the open shift on the menu.
+    await app.goto('/');
+    await waitForStack(app, ['app-main']);
+    expect(await lifecycle(app)).toEqual(expect.arrayContaining(['create app-home', 'create app-main']));
+    await expect(workOrderRows(app)).toHaveCount(served.length);
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    await expect(clockText(app)).toHaveText(/^Time on site: 00:00:\d\d$/);
+    const elapsed = Number((await clockText(app).textContent())!.slice(-2));
+    expect(elapsed * 1000).toBeGreaterThanOrEqual(Date.now() - Date.parse(event.time) - 2000);
+    expect(await stored(app, 'currentstart')).toBe(shift);
+    expect(await simctl.arrivals({ action: 'attendantphoto' })).toHaveLength(1);
+  });
+
+  test('an outdated app: the update prompt opens over the branch list after sign-in, and the road goes on after it', async ({ app, sim, simctl }) => {
+    await app.context().setGeolocation(DEMO_LOCATION);
+    await simctl.patch({ latestappVersios: '1.0.1' });
+    await enrolledDevice(app, sim.siteUrl, simctl);
+    await signInForm(app);
+    await signIn(app, anna.email, anna.password);
+    await waitForStack(app, ['app-select-branch', 'app-update']);
+    expect(await stored(app, 'latestvers')).toBe('1.0.1');
+    await app.locator('app-update ion-fab-button').click();
+    await waitForStack(app, ['app-select-branch']);
+    await continueAt(app, 'Café Nord');
+    await clockInWithFace(app);
+    await expect(workOrderRows(app).locator('.order')).toHaveText(['WO-7201']);
+  });
+
+  test('offline from sign-in to the menu: the clock-in waits in the queue and leaves first once the site is back', async ({ app, simctl }) => {
+    await app.context().setGeolocation(DEMO_LOCATION);
+    await app.clock.install({ time: new Date() });
+    await openApp(app);
+    await signIn(app, anna.email, anna.password, DEMO_ACTIVATION_CODE);
+    await waitForStack(app, ['app-select-branch']);
+    // The download at sign-in keeps each branch's work orders for an offline day.
+    await expect.poll(() => stored(app, `sector_workorder_${HARBOUR}`)).toBeDefined();
+    await openMenuRow(app, 'Logout');
+    await signInForm(app);
+
+    await simctl.offline(true);
+    await signIn(app, anna.email, anna.password);
+    await waitForStack(app, ['app-select-branch']);
+    await continueAt(app, 'Harbour Office');
+    await waitForStack(app, ['app-select-branch', 'app-camerarecogn3']);
+    await expect(app.locator('app-camerarecogn3 img.offline-map')).toBeVisible({ timeout: 12_000 });
+    await expect(app.locator('ion-loading')).toHaveCount(0, { timeout: 12_000 });
+    await app.locator('app-camerarecogn3 .take-photo').click();
+    await waitForStack(app, ['app-main']);
+    await expect(workOrderRows(app).locator('.order')).toHaveText(['WO-7101', 'WO-7102']);
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    const [queued] = JSON.parse((await stored(app, 'unsentloginevents')) as string) as { body: Record<string, unknown> }[];
+    expect(JSON.parse((await stored(app, 'currentstart')) as string)).toMatchObject({ logineventuniqueid: queued.body['uniqueid'] });
+
+    await simctl.offline(false);
+    // Jumped, not run through: a request that a timer starts keeps its own time-out from the moment it starts.
+    await app.clock.fastForward(60_000);
+    await expect.poll(() => stored(app, 'unsentloginevents')).toBeUndefined();
+    const [sent, ...more] = await simctl.arrivals({ action: 'attendantphoto' });
+    expect(more).toEqual([]);
+    expect(sent.raw).toBe(JSON.stringify({ action: 'attendantphoto', body: { ...queued.body, failcount: 100 } }));
+  });
+});
+
+test.describe('face registration and password reset from the sign-in page', () => {
+  test('a refused registration comes back to the photo page through the sign-in page; a second photo registers and clocks in', async ({ app, simctl }) => {
+    await openApp(app);
+    await simctl.faceMatch(false);
+    await signIn(app, ben.email, ben.password, DEMO_ACTIVATION_CODE);
+    await waitForStack(app, ['app-camerarecog']);
+    const homes = await signInPages(app);
+    await app.locator('app-camerarecog ion-fab-button.camera').click();
+    await expect(app.locator('app-verify5').getByText('Unable to verify face. Please try again.')).toBeVisible();
+
+    // Through the sign-in page's start: still signed in, still without a face.
+    await expect.poll(() => signInPages(app), { timeout: 10_000 }).toBe(homes + 1);
+    await waitForStack(app, ['app-camerarecog']);
+    await expect(app.getByText('Please take a picture of yourself for facial recognition purposes.')).toBeVisible();
+
+    await simctl.faceMatch(true);
+    await app.locator('app-camerarecog ion-fab-button.camera').click();
+    await expect(app.locator('app-verify5').getByText('Face Registered')).toBeVisible();
+    await waitForStack(app, ['app-select-branch']);
+    await expect(branchOptions(app)).toHaveText(['Demo Branch', 'Café Nord']);
+    expect(await simctl.arrivals({ action: 'attendantphoto_register' })).toHaveLength(2);
+
+    // The face just registered is the one the clock-in is judged against.
+    await app.context().setGeolocation(DEMO_LOCATION);
+    await continueAt(app, 'Demo Branch');
+    await clockInWithFace(app);
+    expect(await stored(app, 'demobranch')).toBe(true);
+    await expect(workOrderRows(app)).toHaveCount(3);
+    expect(JSON.parse((await stored(app, 'currentstart')) as string)).toMatchObject({ branch: DEMO_BRANCH, attendantid: ben.attendantId });
+  });
+
+  test('"Forgot Password?" with a registered face sets a new password that then signs in through the form', async ({ app, sim, simctl }) => {
+    await app.context().setGeolocation(DEMO_LOCATION);
+    await enrolledDevice(app, sim.siteUrl, simctl);
+    await signInForm(app);
+    await app.getByText('Forgot Password?').click();
+    await waitForStack(app, ['app-camerarecogn2']);
+    await expect.poll(() => stored(app, 'lastlocation')).toBe(JSON.stringify(DEMO_LOCATION));
+    await app.locator('app-camerarecogn2 ion-input input').fill(anna.email);
+    await app.locator('app-camerarecogn2 ion-button', { hasText: 'Next' }).click();
+    await expect(app.locator('app-camerarecogn2 ion-fab-button.camera')).toBeVisible();
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    await app.locator('app-camerarecogn2 ion-fab-button.camera').click();
+
+    const form = app.locator('app-verify');
+    await expect(form.getByText('Reset Password')).toBeVisible();
+    await form.locator('ion-input input').nth(0).fill('Anna-new-7');
+    await form.locator('ion-input input').nth(1).fill('Anna-new-7');
+    await form.locator('ion-button', { hasText: 'Reset Password' }).click();
+    await expect(form.getByText('Password has been succesfully changed')).toBeVisible();
+
+    const [reset] = (await simctl.bodies('attendant_reset_password')) as { hash: string }[];
+    expect(reset.hash).toBe(passwordText(reset.hash.split('$')[1], 'Anna-new-7'));
+    const data = await simctl.data();
+    expect(data.attendants.find((row) => row[0] === anna.attendantId)?.[2]).toBe(reset.hash);
+    expect(data.atVer).toBe(2);
+
+    await waitForStack(app, ['app-home']);
+    await signInForm(app);
+    // The bumped stamp brings the new list: the old password no longer signs in, the new one does.
+    await signIn(app, anna.email, anna.password);
+    await expect(app.locator('app-home .error')).toHaveText('Incorrect Username Or Password');
+    await signIn(app, anna.email, 'Anna-new-7');
+    await waitForStack(app, ['app-select-branch']);
+    expect(await stored(app, 'user')).toBe(anna.attendantId);
+    expect(await stored(app, 'atVer')).toBe(2);
+  });
+
+  test('"Forgot Password?" for an attendant without a face sends the reset e-mail and returns to the form', async ({ app, sim, simctl }) => {
+    await enrolledDevice(app, sim.siteUrl, simctl);
+    await signInForm(app);
+    await app.getByText('Forgot Password?').click();
+    await waitForStack(app, ['app-camerarecogn2']);
+    await app.locator('app-camerarecogn2 ion-input input').fill(ben.email);
+    await app.locator('app-camerarecogn2 ion-button', { hasText: 'Next' }).click();
+    await expect(app.getByText('An email has been sent to you inbox with a link to reset your password.')).toBeVisible();
+    await expect(app.locator('app-camerarecogn2 ion-fab-button.camera')).toHaveCount(0);
+    expect(await simctl.bodies('reset_password_email')).toEqual([{ attendantid: ben.attendantId }]);
+    expect(await simctl.arrivals({ action: 'attendant_reset_password_image' })).toEqual([]);
+    await waitForStack(app, ['app-home']);
+    await signInForm(app);
+  });
+});
+
+test.describe('a shared phone', () => {
+  test('a shift left open by another attendant is ended, its duty list posted, when the next attendant signs in', async ({ app, simctl }) => {
+    await app.context().setGeolocation(DEMO_LOCATION);
+    await openApp(app);
+    await signIn(app, chloe.email, chloe.password, DEMO_ACTIVATION_CODE);
+    await waitForStack(app, ['app-select-branch']);
+    await expect(branchOptions(app)).toHaveText(['Harbour Office']);
+    await continueAt(app, 'Harbour Office');
+    await clockInWithFace(app);
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    const shift = JSON.parse((await stored(app, 'currentstart')) as string) as { logineventuniqueid: string };
+    // The duty list page comes with a later build: the record it leaves behind is written here.
+    const dutylist = JSON.stringify({
+      action: 'wo_checklist_submit',
+      body: { data: { uniqueid: shift.logineventuniqueid, selecteditems: [1001, 1003], checklisttype: 1, time: new Date().toISOString() } },
+    });
+    await app.evaluate(([key, value]) => (window as unknown as Hooks).__app.store.set(key, value), ['dutylist', dutylist]);
+
+    // Chloé signs out without clocking out; Anna picks the phone up.
+    await openMenuRow(app, 'Logout');
+    await signInForm(app);
+    expect(await stored(app, 'currentstart')).toBeDefined();
+    await signIn(app, anna.email, anna.password);
+    await expect(app.locator('app-clockout-automatically')).toContainText('Clocking out ...', { timeout: 10_000 });
+    await waitForStack(app, ['app-select-branch']);
+    await expect(branchOptions(app)).toHaveText(['Demo Branch', 'Café Nord', 'Harbour Office']);
+
+    const posted = await simctl.arrivals({ action: 'wo_checklist_submit' });
+    expect(posted.map((a) => a.raw)).toEqual([dutylist]);
+    expect(posted[0].path).toMatch(/woapi\/upload$/);
+    expect(await storedKeys(app, SHIFT_KEYS)).toEqual({});
+    expect(await stored(app, 'user')).toBe(anna.attendantId);
+    expect(await stored(app, 'unsentdutylist')).toBeUndefined();
+  });
+});
+
+test.describe('forced logout during a shift', () => {
+  test('a refused device check ends on the sign-in form; signing in again resumes the shift', async ({ app, sim, simctl }) => {
+    await app.context().setGeolocation(DEMO_LOCATION);
+    await app.clock.install({ time: new Date() });
+    await enrolledDevice(app, sim.siteUrl, simctl);
+    await signInForm(app);
+    await signIn(app, anna.email, anna.password);
+    await waitForStack(app, ['app-select-branch']);
+    await continueAt(app, 'Harbour Office');
+    await clockInWithFace(app);
+    await expect(workOrderRows(app)).toHaveCount(2);
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    const shift = await stored(app, 'currentstart');
+
+    await simctl.fault('wo_login_check', { kind: 'refuse', message: 'This device is not registered' });
+    await simctl.patch({ bump: ['atVer'] });
+    // Jumped, not run through: the sync's requests keep their own time-outs from the moment they start.
+    await app.clock.fastForward(600_000);
+    await expect.poll(async () => (await simctl.arrivals({ action: 'wo_login_check' })).length).toBe(2);
+    await expect(app.locator('app-logout')).toContainText('Logging out ...', { timeout: 10_000 });
+    await signInForm(app);
+    expect(await stack(app)).toEqual(['app-home']);
+    expect(await storedKeys(app, ['user', 'usersectors'])).toEqual({});
+    expect(await stored(app, 'currentstart')).toBe(shift);
+
+    await simctl.clearFaults('wo_login_check');
+    await signIn(app, anna.email, anna.password);
+    await waitForStack(app, ['app-main']);
+    await expect(workOrderRows(app)).toHaveCount(2);
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    await expect(clockText(app)).toHaveText(/^Time on site: 00:1\d:\d\d$/);
+    expect(await stored(app, 'currentstart')).toBe(shift);
+  });
+});
