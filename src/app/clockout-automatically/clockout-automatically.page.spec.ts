@@ -4,6 +4,7 @@ import { StoreService } from '../platform/store.service';
 import { createMemoryStore } from '../platform/store.mock';
 import { TransportService } from '../transport/transport.service';
 import { ClockoutAutomaticallyPage } from './clockout-automatically.page';
+import { createPage, createPageWorld } from '../testing/page-fakes';
 
 const SITE = 'http://127.0.0.1:9/site/';
 const DUTYLIST = { action: 'wo_checklist_submit', body: { data: { uniqueid: 'u', selecteditems: [1], checklisttype: 1, time: 't' } } };
@@ -68,5 +69,22 @@ describe('ClockoutAutomaticallyPage', () => {
     await vi.advanceTimersByTimeAsync(1750);
     expect(postStored).not.toHaveBeenCalled();
     expect(JSON.parse(JSON.parse(data.get('unsentdutylist') ?? '""'))).toEqual(['ticked: 1001']);
+  });
+});
+
+describe('ClockoutAutomaticallyPage, once it has gone', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  it('does not open branch selection over the page that replaced it', async () => {
+    const world = createPageWorld({ user: 501, ...SHIFT });
+    const fixture = createPage(ClockoutAutomaticallyPage, world);
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(world.navigateRoot).not.toHaveBeenCalled();
+    expect(world.store.data.has('currentstart')).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { DelayedNavigation } from '../navigation/delayed-navigation';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
 import { StoreService } from '../platform/store.service';
 import { endOfShiftClearing } from '../shift/end-of-shift';
@@ -25,7 +25,7 @@ export class ClockoutAutomaticallyPage implements OnInit {
   private readonly storage = inject(StoreService);
   private readonly transport = inject(TransportService);
   private readonly queue = inject(OfflineQueueService);
-  private readonly navctrl = inject(NavController);
+  private readonly later = new DelayedNavigation();
 
   ngOnInit(): void {
     // Both reads are issued before the clearing, and the store answers in order: the duty list is read first.
@@ -35,7 +35,8 @@ export class ClockoutAutomaticallyPage implements OnInit {
       if (typeof site === 'string' && site !== '' && record !== undefined) this.sendchecklistitems(site, record);
     }, log('site or duty list not read'));
     endOfShiftClearing(this.storage);
-    setTimeout(() => this.navctrl.navigateRoot('/select_branch').catch(log('branch selection not opened')), CLOCKOUT_DELAY_MS);
+    // Cancelled when the page goes first (a forced logout meanwhile), so it never pulls the app away from there.
+    this.later.rootAfter(CLOCKOUT_DELAY_MS, '/select_branch');
   }
 
   /** Posts the stored duty list as it is; when the post fails it waits in the queue for the resend pass. */
