@@ -18,7 +18,8 @@ export async function takeFacePhoto(camera: CameraService, store: OrderedStore, 
   try {
     photo = await camera.takePhoto(FACE_PHOTO);
   } catch (e) {
-    console.log('face photo not taken:', e instanceof Error ? e.message : e);
+    // The registration and reset pages promise this console line; the clock pages share it.
+    console.log('Camera issue:', e instanceof Error ? e.message : e);
     return undefined;
   }
   store.set(key, photo).catch((e) => console.log(`face photo not stored under ${key}`, e));

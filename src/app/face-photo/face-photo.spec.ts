@@ -1,0 +1,25 @@
+import { CameraService } from '../platform/camera.service';
+import { createMemoryStore } from '../platform/store.mock';
+import { FACE_PHOTO, takeFacePhoto } from './face-photo';
+
+describe('takeFacePhoto', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('stores the bare photo under its key, taken with the face options', async () => {
+    const { store, data } = createMemoryStore({});
+    const takePhoto = vi.fn(async () => 'UEhPVE8=');
+    expect(await takeFacePhoto({ takePhoto } as unknown as CameraService, store, 'register')).toBe('UEhPVE8=');
+    expect(takePhoto).toHaveBeenCalledExactlyOnceWith(FACE_PHOTO);
+    expect(await store.get('register')).toBe('UEhPVE8=');
+    expect(data.size).toBe(1);
+  });
+
+  it('logs "Camera issue:" with the error when the camera fails or is cancelled, and stores nothing', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { store, data } = createMemoryStore({});
+    const takePhoto = vi.fn(() => Promise.reject(new Error('User cancelled photos app')));
+    expect(await takeFacePhoto({ takePhoto } as unknown as CameraService, store, 'resetpassword')).toBeUndefined();
+    expect(log).toHaveBeenCalledExactlyOnceWith('Camera issue:', 'User cancelled photos app');
+    expect(data.size).toBe(0);
+  });
+});
