@@ -26,7 +26,7 @@ describe('CamerarecogPage', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const page = createPage(CamerarecogPage, world).componentInstance;
     await page['takePicture']();
-    expect(log).toHaveBeenCalledWith('face photo not taken:', 'User cancelled photos app');
+    expect(log).toHaveBeenCalledWith('Camera issue:', 'User cancelled photos app');
     expect(world.navigateRoot).not.toHaveBeenCalled();
     expect(await world.store.store.get('register')).toBe('T0xE');
     await page['takePicture']();

@@ -198,7 +198,7 @@ describe('Camerarecogn2Page', () => {
       const { world, page } = await open();
       world.takePhoto.mockRejectedValue(new Error('User cancelled photos app'));
       await page['takePicture']();
-      expect(log).toHaveBeenCalledWith('face photo not taken:', 'User cancelled photos app');
+      expect(log).toHaveBeenCalledWith('Camera issue:', 'User cancelled photos app');
       expect(world.navigateRoot).not.toHaveBeenCalled();
       log.mockRestore();
     });
