@@ -1,12 +1,9 @@
+import { emailMatches } from '../home/password-check';
 import { column } from '../reference-data/values';
 
-/** The attendant rows whose login e-mail is the typed one, in list order; case and outer blanks don't count. */
+/** The attendant rows whose login e-mail is the typed one, in list order, by the sign-in's own e-mail rule. */
 export function matchingRows(rows: unknown[], typed: string): unknown[] {
-  const wanted = typed.trim().toLowerCase();
-  return rows.filter((row) => {
-    const email = column(row, 1);
-    return typeof email === 'string' && email.trim().toLowerCase() === wanted;
-  });
+  return rows.filter((row) => emailMatches(column(row, 1), typed));
 }
 
 /** Only the number 1 marks a registered face photo. */
