@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { OrderedQueue } from '../platform/ordered-queue';
 import { StoreService } from '../platform/store.service';
+import { parseList } from '../reference-data/values';
 import { QueueKey } from './queue-keys';
 
 /** What a sender read of a queue: its records, and how many there were when read. */
@@ -85,16 +86,5 @@ export class OfflineQueueService {
     let chain = this.chains.get(key);
     if (!chain) this.chains.set(key, (chain = new OrderedQueue()));
     return chain;
-  }
-}
-
-/** The records of a queue's JSON text; undefined when it is not the text of an array. */
-export function parseList(value: unknown): unknown[] | undefined {
-  if (typeof value !== 'string') return undefined;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return Array.isArray(parsed) ? parsed : undefined;
-  } catch {
-    return undefined;
   }
 }
