@@ -2,8 +2,8 @@ import { Component, OnInit, inject } from '@angular/core';
 import { DelayedNavigation } from '../navigation/delayed-navigation';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
 import { StoreService } from '../platform/store.service';
+import { parseRecord } from '../reference-data/values';
 import { endOfShiftClearing } from '../shift/end-of-shift';
-import { Message } from '../transport/message';
 import { TransportService } from '../transport/transport.service';
 
 /** How long "Clocking out ..." shows before branch selection opens. */
@@ -41,7 +41,7 @@ export class ClockoutAutomaticallyPage implements OnInit {
 
   /** Posts the stored duty list as it is; when the post fails it waits in the queue for the resend pass. */
   sendchecklistitems(site: string, stored: unknown): void {
-    const message = storedMessage(stored);
+    const message = parseRecord(stored);
     if (!message) {
       // Not a message the server could take; kept in the queue rather than lost with the shift keys.
       console.log('automatic clock-out: stored duty list is not a message; queued unsent');
@@ -54,15 +54,3 @@ export class ClockoutAutomaticallyPage implements OnInit {
   }
 }
 
-/** A whole message stored as its JSON text (or as an object). */
-function storedMessage(stored: unknown): Message | undefined {
-  let value = stored;
-  if (typeof stored === 'string') {
-    try {
-      value = JSON.parse(stored);
-    } catch {
-      return undefined;
-    }
-  }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Message) : undefined;
-}

@@ -1,4 +1,5 @@
 import { Answer } from '../transport/answer';
+import { description } from './device-description';
 
 /** The device description as the data service holds it for the device check. */
 export interface DeviceDescriptionFields {
@@ -14,14 +15,17 @@ export interface DeviceDescriptionFields {
  * The periodic `wo_login_check` body, its nine fields in order; `username` is left out when no attendant row
  * matched the signed-in id.
  */
-export function loginCheckBody(description: DeviceDescriptionFields, fixedId: unknown, deviceKey: unknown, username: unknown) {
+export function loginCheckBody(fields: DeviceDescriptionFields, fixedId: unknown, deviceKey: unknown, username: unknown) {
+  const facts = {
+    appname: fields.appname,
+    appversion: fields.appversion,
+    manufacturer: fields.device_manufacturer,
+    model: fields.device_model,
+    osVersion: fields.device_os_version,
+    platform: fields.device_os,
+  };
   return {
-    app_package_name: description.appname,
-    application_version_name: description.appversion,
-    manufacturer: description.device_manufacturer,
-    model: description.device_model,
-    os_version: description.device_os_version,
-    os: description.device_os,
+    ...description(facts),
     serial: fixedId,
     device_pk: deviceKey,
     username,

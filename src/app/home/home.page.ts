@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { LoadingController, MenuController, NavController, Platform } from '@ionic/angular';
+import { MenuController, NavController, Platform } from '@ionic/angular';
+import { LoadingOverlay } from '../loading/loading-overlay';
 import { DataserviceService } from '../dataservice.service';
 import { AppInfoService } from '../platform/app-info.service';
 import { AppPermission, PermissionsService } from '../platform/permissions.service';
@@ -20,7 +21,6 @@ export class HomePage implements OnInit, SignInForm {
   private readonly store = inject(StoreService);
   private readonly navctrl = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly appinfo = inject(AppInfoService);
   private readonly permissions = inject(PermissionsService);
   private readonly position = inject(PositionService);
@@ -42,7 +42,7 @@ export class HomePage implements OnInit, SignInForm {
   appname?: string;
   appversion?: string;
 
-  private loading?: Promise<HTMLIonLoadingElement>;
+  private readonly loading = new LoadingOverlay('Loading', 5000);
   private signingIn = false;
 
   constructor() {
@@ -101,16 +101,11 @@ export class HomePage implements OnInit, SignInForm {
 
   /** The "Loading" overlay; it closes itself after 5 s unless the page closes it first. */
   presentLoading(): void {
-    const loading = this.loadingCtrl.create({ message: 'Loading', spinner: 'bubbles', duration: 5000 });
-    this.loading = loading.then(async (overlay) => {
-      await overlay.present();
-      return overlay;
-    });
-    this.loading.catch((e: Error) => console.log('loading overlay failed:', e.message));
+    this.loading.present();
   }
 
   private dismissLoading(): void {
-    this.loading?.then((overlay) => overlay.dismiss()).catch(() => undefined);
+    this.loading.close().catch(() => undefined);
   }
 
   private finish(end: SignInEnd): void {

@@ -8,7 +8,7 @@ import { column, field, isNonEmpty, parseList } from '../reference-data/values';
 import { readAnswer } from '../transport/answer';
 import { Message } from '../transport/message';
 import { TransportService } from '../transport/transport.service';
-import { activationMessage, DeviceFacts, loginCheckMessage } from './device-description';
+import { activationMessage, DeviceFacts, loginCheckMessage } from '../device-check/device-description';
 import { emailMatches, passwordMatches } from './password-check';
 import { downloadSectors } from '../sector-data/sector-download';
 import { isSiteAddress } from './site-address';

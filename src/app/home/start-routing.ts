@@ -1,5 +1,5 @@
 import { OrderedStore } from '../platform/store.service';
-import { column, parseList } from '../reference-data/values';
+import { column, parseList, parseRecord } from '../reference-data/values';
 import { endOfShiftClearing } from '../shift/end-of-shift';
 import { maxShiftMs } from '../shift/max-shift';
 
@@ -18,7 +18,7 @@ export interface ResumeDecision {
  */
 export function resumeDecision(record: unknown, maxShift: unknown, attendantId: unknown, now: number): ResumeDecision {
   if (record === undefined) return { route: '/select_branch', clearShift: false };
-  const shift = shiftRecord(record);
+  const shift = parseRecord(record);
   if (shift && shift.attendantid !== attendantId) return { route: '/clockout-automatically', clearShift: false };
   const start = typeof shift?.time === 'string' ? Date.parse(shift.time) : NaN;
   // A record without a readable start can never be resumed; it counts as expired.
@@ -47,14 +47,3 @@ export async function startRoute(store: OrderedStore, now: () => number = Date.n
   return shiftResume(store, user, now);
 }
 
-function shiftRecord(value: unknown): { time?: unknown; attendantid?: unknown } | undefined {
-  let parsed = value;
-  if (typeof value === 'string') {
-    try {
-      parsed = JSON.parse(value);
-    } catch {
-      return undefined;
-    }
-  }
-  return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : undefined;
-}

@@ -24,6 +24,11 @@ export class LoadingOverlay {
       });
   }
 
+  /** Resolves once the overlay has closed, by itself or by `close`. */
+  async dismissed(): Promise<void> {
+    await (await this.shown)?.onDidDismiss();
+  }
+
   async close(): Promise<void> {
     const loading = await this.shown;
     this.shown = undefined;

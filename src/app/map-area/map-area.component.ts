@@ -1,5 +1,6 @@
 import { Component, ElementRef, EventEmitter, OnDestroy, Output, ViewChild, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
+import { LoadingOverlay } from '../loading/loading-overlay';
 import { map_config } from '../config_strings';
 import { locationIsIncorrect } from '../location/location-check';
 import { HttpService } from '../platform/http.service';
@@ -23,7 +24,6 @@ const LOCATING_MS = 10000;
   standalone: false,
 })
 export class MapAreaComponent implements OnDestroy {
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly http = inject(HttpService);
   private readonly position = inject(PositionService);
@@ -43,7 +43,7 @@ export class MapAreaComponent implements OnDestroy {
   protected mapstyle = false;
 
   private map?: LiveMap;
-  private overlay?: Promise<HTMLIonLoadingElement>;
+  private readonly overlay = new LoadingOverlay('Getting Location', LOCATING_MS);
   private destroyed = false;
 
   enter(): void {
@@ -55,15 +55,12 @@ export class MapAreaComponent implements OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     // The overlay belongs to this page; it must not stay over the page that replaced it.
-    this.overlay?.then((overlay) => overlay.dismiss()).catch(() => undefined);
+    this.overlay.close().catch(() => undefined);
   }
 
   private async presentLoading(): Promise<void> {
-    const overlay = this.loadingCtrl.create({ message: 'Getting Location', duration: LOCATING_MS, spinner: 'bubbles' });
-    this.overlay = overlay;
-    const loading = await overlay;
-    await loading.present();
-    await loading.onDidDismiss();
+    this.overlay.present();
+    await this.overlay.dismissed();
     if (!this.destroyed) await this.probe();
   }
 
@@ -99,7 +96,7 @@ export class MapAreaComponent implements OnDestroy {
     if (!this.mapView.available()) return;
     if (!this.mapstyle) this.map = this.mapView.show(this.liveMap.nativeElement, fix, MAP_ZOOM);
     this.maploaded = false;
-    this.overlay?.then((overlay) => overlay.dismiss());
+    this.overlay.close().catch(() => undefined);
   }
 
   private async presentalertlocation(): Promise<void> {

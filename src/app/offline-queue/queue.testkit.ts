@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueBackend, OrderedStore, StoreService } from '../platform/store.service';
-import { Message } from '../transport/message';
 import { TransportService } from '../transport/transport.service';
 import { OfflineQueueService } from './offline-queue.service';
 import { ResendPass } from './resend-pass';
@@ -64,7 +63,7 @@ export function loggedStore(initial: Record<string, unknown>) {
 
 export function fakeTransport(respond: Answerer) {
   const posts: Post[] = [];
-  const send = async (site: string | undefined, path: string, message: Message): Promise<string> => {
+  const send = async (site: string | undefined, path: string, message: object): Promise<string> => {
     if (!site) throw new Error('request failed: bad-url');
     const post = { url: site + path, ...(JSON.parse(JSON.stringify(message)) as Omit<Post, 'url'>) };
     posts.push(post);

@@ -24,15 +24,17 @@ export function parseList(text: unknown): unknown[] | undefined {
   }
 }
 
-/** Parses stored JSON text of an object (a record); anything else gives undefined. */
-export function parseRecord(text: unknown): Record<string, unknown> | undefined {
-  if (typeof text !== 'string') return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
+/** A stored record: the JSON text of an object, or the object itself; anything else gives undefined. */
+export function parseRecord(stored: unknown): Record<string, unknown> | undefined {
+  let value = stored;
+  if (typeof stored === 'string') {
+    try {
+      value = JSON.parse(stored);
+    } catch {
+      return undefined;
+    }
   }
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
 /** Column `index` of a positional row; rows that are not lists have no columns. */

@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { LoadingController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
+import { LoadingOverlay } from '../loading/loading-overlay';
 import { AppInfoService } from '../platform/app-info.service';
 import { PermissionsService } from '../platform/permissions.service';
 import { PositionService } from '../platform/position.service';
@@ -24,7 +25,7 @@ export class SelectBranchPage implements OnInit {
   private readonly storage = inject(StoreService);
   private readonly transport = inject(TransportService);
   private readonly navctrl = inject(NavController);
-  private readonly loadingctrl = inject(LoadingController);
+  private readonly loading = new LoadingOverlay('Getting Location', 10000);
   private readonly permissions = inject(PermissionsService);
   private readonly position = inject(PositionService);
   private readonly appinfo = inject(AppInfoService);
@@ -93,21 +94,18 @@ export class SelectBranchPage implements OnInit {
       const demo = isDemoBranch(branch);
       if (demo) console.log('Demo branch', branch.debug);
       void this.storage.set('demobranch', demo);
-      const loading = this.presentLoading();
+      this.presentLoading();
       void this.storage.set('currentbranch', JSON.stringify(branch));
       void this.storage.set('workorders', await this.getworkorders(branch, sectorData));
-      await (await loading).dismiss();
+      await this.loading.close();
       await this.navctrl.navigateForward('/camerarecogn3');
     } finally {
       this.continuing = false;
     }
   }
 
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingctrl.create({ message: 'Getting Location', spinner: 'bubbles', duration: 10000 });
-    void loading.onDidDismiss().then(() => console.log('Loading dismissed!'));
-    await loading.present();
-    return loading;
+  presentLoading(): void {
+    this.loading.present();
   }
 
   private checklocationpermission(): void {

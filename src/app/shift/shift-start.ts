@@ -1,18 +1,11 @@
+import { parseRecord } from '../reference-data/values';
+
 /**
  * The clock start held by a stored shift record (`currentstart`, JSON text or an object): the date-time of its
  * `time`. Undefined when no record is stored or its `time` is not a date-time, so the clock keeps its other start.
  */
 export function shiftStartTime(stored: unknown): Date | undefined {
-  let record = stored;
-  if (typeof stored === 'string') {
-    try {
-      record = JSON.parse(stored);
-    } catch {
-      return undefined;
-    }
-  }
-  if (record === null || typeof record !== 'object') return undefined;
-  const time = (record as { time?: unknown }).time;
+  const time = parseRecord(stored)?.['time'];
   if (typeof time !== 'string' || time === '') return undefined;
   const start = new Date(time);
   return Number.isNaN(start.getTime()) ? undefined : start;

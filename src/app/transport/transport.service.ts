@@ -29,7 +29,7 @@ export class TransportService {
   }
 
   /** Posts a whole stored message as it is (queued records are kept as message envelopes). */
-  postStored(site: string | undefined, path: SitePath, message: Message): Promise<string> {
+  postStored(site: string | undefined, path: SitePath, message: Message | Record<string, unknown>): Promise<string> {
     return this.postText(`${site ?? ''}${path}`, JSON.stringify(message));
   }
 

@@ -4,13 +4,14 @@ import { Message } from '../transport/message';
 export interface DeviceFacts {
   appname?: string;
   appversion?: string;
-  manufacturer: string;
-  model: string;
-  osVersion: string;
-  platform: string;
+  manufacturer?: string;
+  model?: string;
+  osVersion?: string;
+  platform?: string;
 }
 
-function description(facts: DeviceFacts) {
+/** The six fields that open every device description, in order. */
+export function description(facts: DeviceFacts) {
   return {
     app_package_name: facts.appname,
     application_version_name: facts.appversion,
