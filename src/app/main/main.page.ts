@@ -14,7 +14,8 @@ import { PageTime } from '../shift-frame/page-time';
 import { ScrollHint } from '../shift-frame/scroll-hint';
 import { readAnswer } from '../transport/answer';
 import { TransportService } from '../transport/transport.service';
-import { WorkOrder, colourWorkOrders, requestedDate, storedWorkOrders, workOrdersFor } from './work-orders';
+import { workOrdersFor } from '../sector-data/work-orders-answer';
+import { WorkOrder, colourWorkOrders, requestedDate, storedWorkOrders } from './work-orders';
 
 const log = (what: string) => (e: unknown) => console.log(`work orders menu: ${what}`, e);
 const NO_SELECTION = Symbol('none');

@@ -16,18 +16,6 @@ export const LESS_URGENT_MS = 7_200_000;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/**
- * The branch's list in a `workorder_get_info_3` answer body: the `workOrderData` of the last `returnData` entry
- * whose `sectorID` equals the branch id exactly (same type and value). Null, which readers take as no list,
- * when there is no such entry or its list is not a list.
- */
-export function workOrdersFor(body: unknown, branchId: unknown): unknown[] | null {
-  const entries = isRecord(body) ? body['returnData'] : undefined;
-  if (!Array.isArray(entries)) return null;
-  const matches = entries.filter((entry) => isRecord(entry) && entry['sectorID'] === branchId);
-  const list = (matches[matches.length - 1] as Record<string, unknown> | undefined)?.['workOrderData'];
-  return Array.isArray(list) ? list : null;
-}
 
 /** The records of the stored `workorders` (JSON text), in stored order; anything that is not a record is skipped. */
 export function storedWorkOrders(stored: unknown): WorkOrder[] {

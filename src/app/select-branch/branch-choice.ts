@@ -1,5 +1,5 @@
 import { readAnswer } from '../transport/answer';
-import { field } from '../reference-data/values';
+import { workOrdersFor } from '../sector-data/work-orders-answer';
 import { BranchRecord, branchNameText } from './branch-record';
 
 export interface BranchChoice {
@@ -27,8 +27,5 @@ export function chooseBranch(list: readonly BranchRecord[], branchname: string |
 export function workOrdersFromAnswer(text: string, branchId: unknown): string | undefined {
   const body = readAnswer(text)?.body;
   if (body === undefined || body === null) return undefined;
-  const entries = field(body, 'returnData');
-  const entry = Array.isArray(entries) ? entries.filter((e) => field(e, 'sectorID') === branchId).at(-1) : undefined;
-  const list = field(entry, 'workOrderData');
-  return Array.isArray(list) ? JSON.stringify(list) : '[]';
+  return JSON.stringify(workOrdersFor(body, branchId) ?? []);
 }
