@@ -23,11 +23,12 @@ import { Message } from '../transport/message';
 import { TransportService } from '../transport/transport.service';
 import { clockOutEvent } from './clock-out-event';
 import { sendPageTimeReport } from './page-time-report';
+import { failureLog } from '../logging/failure-log';
 
 const ACCEPTED_MS = 3750;
 const QUEUED_MS = 1750;
 
-const log = (what: string) => (e: unknown) => console.log(`clock-out: ${what}`, e instanceof Error ? e.message : e);
+const log = failureLog('clock-out');
 
 /**
  * Clock-out: the location check on the map, a face photo judged by the site server (or queued behind the

@@ -5,11 +5,12 @@ import { StoreService } from '../platform/store.service';
 import { parseRecord } from '../reference-data/values';
 import { endOfShiftClearing } from '../shift/end-of-shift';
 import { TransportService } from '../transport/transport.service';
+import { failureLog } from '../logging/failure-log';
 
 /** How long "Clocking out ..." shows before branch selection opens. */
 export const CLOCKOUT_DELAY_MS = 1750;
 
-const log = (what: string) => (e: unknown) => console.log(`automatic clock-out: ${what}`, e);
+const log = failureLog('automatic clock-out');
 
 /**
  * Ends a shift that outlasted the maximum shift length: no photo and no clock event. The duty list stored during

@@ -16,8 +16,9 @@ import { readAnswer } from '../transport/answer';
 import { TransportService } from '../transport/transport.service';
 import { workOrdersFor } from '../sector-data/work-orders-answer';
 import { WorkOrder, colourWorkOrders, requestedDate, storedWorkOrders } from './work-orders';
+import { failureLog } from '../logging/failure-log';
 
-const log = (what: string) => (e: unknown) => console.log(`work orders menu: ${what}`, e);
+const log = failureLog('work orders menu');
 const NO_SELECTION = Symbol('none');
 
 /**
