@@ -15,6 +15,8 @@ export class ShiftHeaderComponent {
   @Input({ required: true }) pageTitle = '';
   /** The shift clock's text. */
   @Input({ required: true }) time = '';
+  /** What the clock line counts; the communication book job page counts the entry's duration. */
+  @Input() clockLabel = 'Time on site';
   /** The back control and the side-menu button; the job page shows neither. */
   @Input() buttons = true;
 }
