@@ -32,8 +32,8 @@ export async function uploadChecklists(ports: ChecklistUploadPorts, site: string
   }
 }
 
-/** Posts the stored duty-list record as it is; it is queued whole when the post fails. */
-function postDutyList(ports: ChecklistUploadPorts, site: string | undefined, stored: unknown): void {
+/** Posts a stored duty-list record as it is, not waited for; it is queued whole when the post fails. */
+export function postDutyList(ports: Omit<ChecklistUploadPorts, 'store'>, site: string | undefined, stored: unknown): void {
   const message = parseRecord(stored);
   if (!message) {
     // Not a message the server could take; kept in the queue rather than dropped.
