@@ -68,6 +68,8 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
   protected fail = false;
   protected error1 = '';
   protected verifyimg = '';
+  /** From a tap on the photo button until the prompt is back: another tap meanwhile would make a second clock event. */
+  private photoTapped = false;
   /** Set once the page is destroyed: a late answer then navigates nowhere. */
   private gone = false;
 
@@ -107,7 +109,10 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
   }
 
   protected async takePicture(): Promise<void> {
+    if (this.photoTapped) return;
+    this.photoTapped = true;
     if (await takeFacePhoto(this.camera, this.store, 'verify_out')) await this.verifyimage();
+    else this.photoTapped = false;
   }
 
   private async verifyimage(): Promise<void> {
@@ -196,6 +201,7 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
   }
 
   private showPrompt(): void {
+    this.photoTapped = false;
     this.loading = false;
     this.fail = false;
     this.picturetaken = false;
