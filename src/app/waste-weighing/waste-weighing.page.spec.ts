@@ -150,6 +150,26 @@ describe('WasteWeighingPage', () => {
     expect(world.navigateForward).toHaveBeenCalledWith('/security-checklist', { state: { time: new Date(SHIFT_START) } });
   });
 
+  it('opens the viewer on the photo; after it closed the photo shows again, or the camera returns once it was removed', async () => {
+    world = openWastePage(atBranch7());
+    await settled();
+    world.choose(0);
+    await world.handlers.takePicture();
+    const kept = world.handlers.openModal(PHOTO);
+    await settled();
+    expect(world.viewers).toEqual([expect.objectContaining({ componentProps: { id: '', image: PHOTO, comment: 'waste' } })]);
+    world.closeViewer();
+    await kept;
+    expect(world.page).toMatchObject({ currentImage: PHOTO, picturetaken: true });
+
+    const removed = world.handlers.openModal(PHOTO);
+    await settled();
+    await world.store.remove('waste_img');
+    world.closeViewer();
+    await removed;
+    expect(world.page).toMatchObject({ currentImage: undefined, picturetaken: undefined });
+  });
+
   it('disconnects the scale when left; the next entry shows no weight and no choice, the photo stays', async () => {
     world = openWastePage(atBranch7());
     await settled();

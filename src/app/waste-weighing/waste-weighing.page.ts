@@ -1,12 +1,13 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, IonContent, LoadingController, NavController } from '@ionic/angular';
+import { AlertController, IonContent, LoadingController, ModalController, NavController } from '@ionic/angular';
 import { DataserviceService } from '../dataservice.service';
 import { LoadingOverlay } from '../loading/loading-overlay';
 import { failureLog } from '../logging/failure-log';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
+import { PhotocommentPage, WASTE_PHOTO } from '../photocomment/photocomment.page';
 import { BluetoothLeService } from '../platform/bluetooth-le.service';
-import { CameraService } from '../platform/camera.service';
+import { CameraService, PhotoOptions } from '../platform/camera.service';
 import { StoreService } from '../platform/store.service';
 import { parseRecord } from '../reference-data/values';
 import { ScaleLink } from '../scale-link/scale-link';
@@ -21,12 +22,13 @@ import { navigationTime, pushWithTime } from '../shift-frame/navigation-time';
 import { PageTime } from '../shift-frame/page-time';
 import { ScrollHint } from '../shift-frame/scroll-hint';
 import { TransportService } from '../transport/transport.service';
+import { WORK_PHOTO, takeWorkPhoto } from '../work-photos/work-photo';
 import { wasteStreamMessage } from './waste-stream-message';
 import { WasteStreamEntry, offeredStreams } from './waste-streams';
 import { weightTooHigh } from './weight-check';
 
 const log = failureLog('waste weighing');
-const SCALE_PHOTO = { direction: 'rear', quality: 40, width: 1200, height: 1200, correctOrientation: true } as const;
+const SCALE_PHOTO: PhotoOptions = { ...WORK_PHOTO, correctOrientation: true };
 
 /**
  * Waste weighing: for each stream of the branch, the weight from the scale (or typed in), a photo of the scale and
@@ -46,6 +48,7 @@ export class WasteWeighingPage implements OnInit, OnDestroy {
   private readonly navctrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly overlays = inject(FrameOverlaysService);
   private readonly loading = new LoadingOverlay('Loading', 9000);
   private readonly pageTime = new PageTime(inject(DataserviceService), 'wastetime');
@@ -129,16 +132,23 @@ export class WasteWeighingPage implements OnInit, OnDestroy {
   }
 
   protected async takePicture(): Promise<void> {
-    let photo: string;
-    try {
-      photo = await this.camera.takePhoto(SCALE_PHOTO);
-    } catch (e) {
-      console.log('Camera issue:', e instanceof Error ? e.message : e);
-      return;
-    }
-    this.currentImage = 'data:image/jpeg;base64,' + photo;
+    const photo = await takeWorkPhoto(this.camera, SCALE_PHOTO);
+    if (photo === undefined) return;
+    this.currentImage = photo;
     this.picturetaken = true;
-    this.storage.set('waste_img', this.currentImage).catch(log('photo not stored'));
+    this.storage.set('waste_img', photo).catch(log('photo not stored'));
+  }
+
+  /** The viewer may remove the photo; whichever way it closes, the photo is read again. */
+  protected async openModal(image: string): Promise<void> {
+    try {
+      const modal = await this.modalCtrl.create({ component: PhotocommentPage, componentProps: { id: '', image, comment: WASTE_PHOTO } });
+      await modal.present();
+      await modal.onDidDismiss();
+    } catch (e) {
+      log('photo viewer failed')(e);
+    }
+    await this.loadSaved();
   }
 
   /** The photo as stored: gone after the viewer removed it or a submission. */

@@ -5,11 +5,11 @@ export const WORK_PHOTO: PhotoOptions = { direction: 'rear', quality: 40, width:
 
 /**
  * Takes a work photo and gives it as a data URL, the one text that pages show, keep and upload; undefined when
- * the camera fails or the attendant cancels.
+ * the camera fails or the attendant cancels. The scale photo asks for orientation correction on top.
  */
-export async function takeWorkPhoto(camera: CameraService): Promise<string | undefined> {
+export async function takeWorkPhoto(camera: CameraService, options: PhotoOptions = WORK_PHOTO): Promise<string | undefined> {
   try {
-    return 'data:image/jpeg;base64,' + (await camera.takePhoto(WORK_PHOTO));
+    return 'data:image/jpeg;base64,' + (await camera.takePhoto(options));
   } catch (e) {
     console.log('Camera issue:', e instanceof Error ? e.message : e);
     return undefined;
