@@ -196,3 +196,78 @@ test.describe('the job page', () => {
     await expect(thumbnails(app)).toHaveCount(1);
   });
 });
+
+test.describe('completing a work order', () => {
+  /** Attends the open job, takes three photos and types notes; gives the photos' data URLs in list order. */
+  async function readyToComplete(app: Page): Promise<string[]> {
+    await attend(app);
+    for (let n = 0; n < 3; n++) await takePhoto(app);
+    await job(app).locator('ion-textarea textarea').pressSequentially('Windows washed inside and out');
+    return thumbnails(app).evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+  }
+
+  async function confirmCompletion(app: Page, orderNo: string): Promise<void> {
+    await footerButton(app, 'Complete Job').click();
+    await expect(app.locator('ion-alert .alert-title')).toHaveText(`You are about to complete Work Order #${orderNo} now.`);
+    await answerAlert(app, 'Yes');
+  }
+
+  const body = (raw: string) => (JSON.parse(raw) as { body: { data: Fields } }).body.data;
+
+  test('online, the completion goes first, then its three photos one after another, each with the new id', async ({ app, sim, simctl }) => {
+    const uniqueid = await onTheMenu(app, sim, simctl);
+    await openWorkOrder(app, 'WO-7303');
+    const images = await readyToComplete(app);
+    expect(new Set(images).size).toBe(3);
+    await confirmCompletion(app, 'WO-7303');
+    await expect(app.locator('ion-toast .toast-message')).toHaveText('Job data submitted');
+    await expect.poll(() => stack(app)).toEqual(['app-main']);
+    await expect(app.locator('app-main ion-item.work-order .order')).toHaveText(['WO-7301', 'WO-7302']);
+
+    await expect.poll(async () => (await simctl.arrivals({ action: 'wophoto' })).length).toBe(3);
+    const uploads = (await simctl.arrivals({ path: 'woapi/upload' })).filter((a) => a.action !== 'wo_jobs_attended');
+    expect(uploads.map((a) => a.action)).toEqual(['wo_jobs_completed', 'wophoto', 'wophoto', 'wophoto']);
+    const completion = body(uploads[0].raw);
+    expect(completion).toMatchObject({ id: 7303, uniqueid, numberofimages: 3, notes: 'Windows washed inside and out' });
+    expect(Object.keys(completion).slice(-5)).toEqual(['attended', 'uniqueid', 'completed', 'numberofimages', 'notes']);
+    expect(uploads.slice(1).map((a) => body(a.raw))).toEqual(images.map((photoData, imgid) => ({
+      completedtime: completion['completed'], imgid, photoData, uniqueid, id: 7303, workorder_response: 9001,
+    })));
+
+    expect((JSON.parse((await stored(app, 'workorders')) as string) as Fields[]).map((w) => w['id'])).toEqual([7301, 7302]);
+    for (const key of ['job_7303', 'note_job_7303', 'photos_job_7303', 'unsentjobimages', 'unsentcompletedjobs']) {
+      expect(await stored(app, key), key).toBeUndefined();
+    }
+  });
+
+  test('offline, the photos are queued at 0 before the record and "Job data saved" shows; one resend pass delivers it all', async ({ app, sim, simctl }) => {
+    const uniqueid = await onTheMenu(app, sim, simctl);
+    await openWorkOrder(app, 'WO-7302');
+    await simctl.offline(true);
+    const images = await readyToComplete(app);
+    await confirmCompletion(app, 'WO-7302');
+    await expect(app.locator('ion-toast .toast-message')).toHaveText('Job data saved');
+    expect(await stack(app)).toEqual(['app-main', 'app-jobpage']);
+    await expect.poll(() => stack(app)).toEqual(['app-main']);
+    // Offline the menu shows the stored list, which no longer holds the completed order.
+    await expect(app.locator('app-main ion-item.work-order .order')).toHaveText(['WO-7301', 'WO-7303']);
+
+    const [record, ...more] = JSON.parse((await stored(app, 'unsentcompletedjobs')) as string) as Fields[];
+    expect(more).toEqual([]);
+    expect(record).toMatchObject({ id: 7302, uniqueid, numberofimages: 3, notes: 'Windows washed inside and out' });
+    const photos = JSON.parse((await stored(app, 'unsentjobimages')) as string) as { action: string; body: { data: Fields } }[];
+    expect(photos).toEqual(images.map((photoData, imgid) => ({
+      action: 'wophoto', body: { data: { completedtime: record['completed'], imgid, photoData, uniqueid, id: 7302, workorder_response: 0 } },
+    })));
+    expect(JSON.parse((await stored(app, 'unsentattendedjobs')) as string)).toHaveLength(1);
+
+    await simctl.offline(false);
+    await app.clock.fastForward(60_000);
+    await expect.poll(() => stored(app, 'unsentjobimages')).toBeUndefined();
+    const uploads = await simctl.arrivals({ path: 'woapi/upload' });
+    expect(uploads.map((a) => a.action)).toEqual(['wo_jobs_attended', 'wo_jobs_completed', 'wophoto', 'wophoto', 'wophoto']);
+    expect(body(uploads[1].raw)).toEqual(record);
+    expect(uploads.slice(2).map((a) => body(a.raw))).toEqual(photos.map((p) => ({ ...p.body.data, workorder_response: 9001 })));
+    for (const key of ['unsentattendedjobs', 'unsentcompletedjobs']) expect(await stored(app, key), key).toBeUndefined();
+  });
+});

@@ -1,7 +1,9 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, IonContent, ModalController, NavController, Platform } from '@ionic/angular';
+import { PageTimers } from '../clock/page-timers';
 import { DataserviceService } from '../dataservice.service';
+import { completionRecord } from '../job/completion';
 import { JobKeys, jobKeys, storedJob } from '../job/job-keys';
 import { JobUploadService } from '../job/job-upload.service';
 import { failureLog } from '../logging/failure-log';
@@ -27,6 +29,8 @@ const log = failureLog('job page');
 
 /** From this many photos on, opening one first tells the attendant the limit; nothing is refused. */
 const PHOTO_NOTICE_AT = 8;
+/** How long the outcome of a completion shows before the menu opens. */
+const COMPLETED_MS = 1000;
 
 /** A server field as the page shows it: text, never markup; nothing for a missing value. */
 const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -51,6 +55,7 @@ export class JobpagePage implements OnInit, OnDestroy {
   private readonly overlays = inject(FrameOverlaysService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly pageTime = new PageTime(inject(DataserviceService), 'jobtime');
+  private readonly timers = new PageTimers();
   @ViewChild(IonContent) private content?: IonContent;
 
   /** The work order read from `currentjob`; its id names the working keys. */
@@ -62,6 +67,8 @@ export class JobpagePage implements OnInit, OnDestroy {
   photos: PhotoRecord[] = [];
   private shiftId?: string;
   private site?: string;
+  /** Set by the first confirmed completion: the job is sent once. */
+  private completing = false;
   protected readonly clock = new ShiftClock(ROAD_TICK_MS);
   protected readonly hint = new ScrollHint(() => this.content);
   protected readonly keyboard = new KeyboardFooter(inject(KeyboardService), () => this.content);
@@ -90,6 +97,7 @@ export class JobpagePage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.clock.stop();
     this.keyboard.stop();
+    this.timers.stop();
   }
 
   /** Reads the photo list again; the scroll hint checks the new height. */
@@ -104,6 +112,10 @@ export class JobpagePage implements OnInit, OnDestroy {
 
   logattend(): void {
     this.presentAlertConfirm();
+  }
+
+  logcomplete(): void {
+    if (!this.completing) this.presentAlertConfirm4();
   }
 
   cancel1(): void {
@@ -190,6 +202,42 @@ export class JobpagePage implements OnInit, OnDestroy {
     job['uniqueid'] = this.shiftId ?? null;
     this.store.set(keys.job, job).catch(log('attend record not stored'));
     void this.uploads.sendattended(this.site, job).then(() => this.overlays.closeLoading());
+  }
+
+  private presentAlertConfirm4(): void {
+    const { job, jobattended, keys } = this;
+    if (!job || !jobattended || !keys) return;
+    if (this.photos.length === 0 || !this.notes) {
+      this.showtoast('Please ensure pictures are taken and notes are added before completing job');
+      return;
+    }
+    this.confirm(`You are about to complete Work Order #${shown(job['orderNo'])} now.`, 'The client will be notified of this attendance immediately', () =>
+      void this.complete(jobattended, keys),
+    );
+  }
+
+  /**
+   * Sends the completion and then its photos, or queues both; either way the work order leaves the stored list,
+   * its working keys go at once (the photos are sent from the list held here) and the menu opens.
+   */
+  private async complete(attended: WorkOrder, keys: JobKeys): Promise<void> {
+    if (this.completing) return;
+    this.completing = true;
+    this.presentLoading();
+    // One clock reading for the record and every photo: the resend pass links them by this text alone.
+    const completed = new Date();
+    const record = completionRecord(attended, completed, this.shiftId ?? null, this.photos.length, this.notes ?? '');
+    const photos = { uniqueid: record['uniqueid'], id: attended.id, completed, photos: this.photos };
+    const accepted = await this.uploads.sendcompleted(this.site, record);
+    if (accepted) void this.uploads.sendimgdata(this.site, photos, accepted.id);
+    else void this.uploads.queuecompleted(record, photos);
+    void this.uploads.removeworkorder(attended.id);
+    for (const key of [keys.job, keys.note, keys.photos]) this.store.remove(key).catch(log(`${key} not removed`));
+    this.showtoast(accepted ? 'Job data submitted' : 'Job data saved');
+    this.timers.after(COMPLETED_MS, () => {
+      this.overlays.closeLoading();
+      this.navctrl.navigateRoot('/main').catch(log('menu not opened'));
+    });
   }
 
   private presentAlertConfirm3(): void {

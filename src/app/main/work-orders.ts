@@ -1,3 +1,5 @@
+import { parseList } from '../reference-data/values';
+
 /** How close a work order is to its due time. */
 export type Urgency = 'veryurgent' | 'lessurgent' | 'noturgent';
 
@@ -73,4 +75,13 @@ export function requestedDate(value: unknown): string {
 export function requestedDateTime(value: unknown): string {
   const date = localTime(value);
   return date ? `${requestedDate(value)} ${two(date.getHours())}:${two(date.getMinutes())}` : '';
+}
+
+/**
+ * The stored `workorders` (JSON text) without every record whose `id` equals `id` (same type and value), the
+ * others in their order; undefined when no list is stored.
+ */
+export function withoutWorkOrder(stored: unknown, id: unknown): unknown[] | undefined {
+  const list = Array.isArray(stored) ? stored : parseList(stored);
+  return list?.filter((record) => (record as WorkOrder | null)?.id !== id);
 }
