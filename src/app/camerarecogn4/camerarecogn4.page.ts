@@ -14,7 +14,7 @@ import { CameraService } from '../platform/camera.service';
 import { PermissionsService } from '../platform/permissions.service';
 import { Fix } from '../platform/position.service';
 import { StoreService } from '../platform/store.service';
-import { parseRecord } from '../reference-data/values';
+import { storedShiftId } from '../shift/shift-record';
 import { BranchRecord, storedBranch } from '../shift/branch-record';
 import { endOfShiftClearing } from '../shift/end-of-shift';
 import { ROAD_TICK_MS, ShiftClock } from '../shift/shift-clock';
@@ -82,7 +82,7 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
     const branch = this.store.get('currentbranch');
     shift
       .then((stored) => {
-        this.logineventuniqueid = shiftId(stored);
+        this.logineventuniqueid = storedShiftId(stored);
         this.clock.timeBegan = shiftStartTime(stored) ?? this.clock.timeBegan;
       }, log('shift record not read'))
       .then(() => {
@@ -187,7 +187,7 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
     // The page went while its answer was awaited (an automatic clock-out or a forced logout). The shift is
     // ended here only while it is still the stored one, so a later shift is never cleared.
     this.store.get('currentstart').then((stored) => {
-      if (this.logineventuniqueid !== undefined && shiftId(stored) === this.logineventuniqueid) this.clearAndReport(site);
+      if (this.logineventuniqueid !== undefined && storedShiftId(stored) === this.logineventuniqueid) this.clearAndReport(site);
     }, log('shift record not read'));
   }
 
@@ -213,10 +213,4 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
   protected cancel1(): void {
     this.navctrl.back();
   }
-}
-
-/** The shift identifier of a stored shift record. */
-function shiftId(stored: unknown): string | undefined {
-  const id = parseRecord(stored)?.['logineventuniqueid'];
-  return typeof id === 'string' ? id : undefined;
 }

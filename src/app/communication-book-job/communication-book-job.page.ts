@@ -15,7 +15,7 @@ import { growTextArea } from '../shift-frame/text-area-growth';
 import { TransportService } from '../transport/transport.service';
 import { AttendRecord, CompletionRecord, PhotoRecord, attendRecord, completionRecord, photoMessages, photoRecord } from './communication-book-records';
 import { sendPhotoMessages } from './photo-upload';
-import { takeWorkPhoto } from './work-photo';
+import { takeWorkPhoto } from '../work-photos/work-photo';
 
 const log = failureLog('communication book job');
 const PHOTOS_KEY = 'photos_communication';

@@ -14,7 +14,7 @@ import { KeyboardService } from '../platform/keyboard.service';
 import { StoreService } from '../platform/store.service';
 import { SystemMessageService } from '../platform/system-message.service';
 import { ROAD_TICK_MS, ShiftClock } from '../shift/shift-clock';
-import { storedShiftId } from '../shift/shift-start';
+import { storedShiftId } from '../shift/shift-record';
 import { registerBackNoop } from '../shift-frame/back-button-noop';
 import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
 import { KeyboardFooter } from '../shift-frame/keyboard-footer';

@@ -1,4 +1,5 @@
-import { shiftStartTime, storedShiftId } from './shift-start';
+import { shiftStartTime } from './shift-start';
+import { storedShiftId } from './shift-record';
 
 describe('shiftStartTime', () => {
   const time = '2026-03-02T08:00:00.000Z';
