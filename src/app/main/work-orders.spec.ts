@@ -1,4 +1,4 @@
-import { colourWorkOrders, dueColour, requestedDate, storedWorkOrders } from './work-orders';
+import { colourWorkOrders, dueColour, requestedDate, requestedDateTime, storedWorkOrders } from './work-orders';
 
 const DUE = Date.parse('2026-03-02T12:00:00.000Z');
 const H = 3_600_000;
@@ -51,4 +51,13 @@ describe('requestedDate', () => {
   });
 
   it.each([[undefined], [null], [''], ['last week'], [{}]])('is empty for %j', (value) => expect(requestedDate(value)).toBe(''));
+});
+
+describe('requestedDateTime', () => {
+  it('adds the local time of day on the 24-hour clock', () => {
+    expect(requestedDateTime(new Date(2026, 0, 5, 23, 5).toISOString())).toBe('05/01/26 23:05');
+    expect(requestedDateTime(new Date(2026, 11, 31, 7, 30).getTime())).toBe('31/12/26 07:30');
+  });
+
+  it.each([[undefined], ['soon']])('is empty for %j', (value) => expect(requestedDateTime(value)).toBe(''));
 });

@@ -55,11 +55,22 @@ export function colourWorkOrders(records: WorkOrder[], now: number): WorkOrder[]
   });
 }
 
+function localTime(value: unknown): Date | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
 /** A work order's `requested_time` as "dd/MM/yy" in the device's local time; empty when it is not a date-time. */
 export function requestedDate(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(date.getFullYear() % 100)}`;
+  const date = localTime(value);
+  return date ? `${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(date.getFullYear() % 100)}` : '';
+}
+
+/** The same with the local time of day: "dd/MM/yy HH:mm" on the 24-hour clock. */
+export function requestedDateTime(value: unknown): string {
+  const date = localTime(value);
+  return date ? `${requestedDate(value)} ${two(date.getHours())}:${two(date.getMinutes())}` : '';
 }

@@ -10,3 +10,9 @@ export function shiftStartTime(stored: unknown): Date | undefined {
   const start = new Date(time);
   return Number.isNaN(start.getTime()) ? undefined : start;
 }
+
+/** The shift identifier (`logineventuniqueid`) of a stored shift record; undefined without one. */
+export function storedShiftId(stored: unknown): string | undefined {
+  const id = parseRecord(stored)?.['logineventuniqueid'];
+  return typeof id === 'string' ? id : undefined;
+}
