@@ -44,6 +44,7 @@ function setUp(initial: Record<string, unknown> = {}, adapter: () => Promise<'on
   const toasts: string[] = [];
   const overlays = { presentLoading: vi.fn(), closeLoading: vi.fn(), showtoast: (t: string) => toasts.push(t), showMiddleToast: (t: string) => toasts.push(t) };
   const navigateForward = vi.fn(async () => true);
+  const backButton = { subscribeWithPriority: vi.fn() };
   const adapterState = vi.fn(adapter);
   let shot = 0;
   const takePhoto = vi.fn(async () => `SHOT${shot++}`);
@@ -62,7 +63,7 @@ function setUp(initial: Record<string, unknown> = {}, adapter: () => Promise<'on
       { provide: AlertController, useValue: { create: async (a: Alert) => (alerts.push(a), { present: async () => undefined }) } },
       { provide: NavController, useValue: { navigateForward } },
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { time: new Date('2026-03-02T08:00:00.000Z') } } }) } },
-      { provide: Platform, useValue: { backButton: { subscribeWithPriority: vi.fn() } } },
+      { provide: Platform, useValue: { backButton } },
       { provide: BluetoothLeService, useValue: { adapterState } },
       { provide: CameraService, useValue: { takePhoto } },
       { provide: ModalController, useValue: { create: viewer } },
@@ -94,15 +95,16 @@ function setUp(initial: Record<string, unknown> = {}, adapter: () => Promise<'on
     await settle();
   };
   return {
-    page, fixture, store, transport, queue, alerts, toasts, overlays, navigateForward, adapterState, takePhoto, viewer,
+    page, fixture, store, transport, backButton, queue, alerts, toasts, overlays, navigateForward, adapterState, takePhoto, viewer,
     closeViewer: () => closeViewer(), choose, submit, wasteweighing, call,
   };
 }
 
 describe('PeriodicalWorksPage', () => {
-  it('at creation: page "4", the shift record\'s start over the navigation state, the list in sector-data order', async () => {
-    const { page, store, fixture } = setUp();
+  it('at creation: page "4", the shift record\'s start over the navigation state, the list in sector-data order, a back button that stays', async () => {
+    const { page, store, fixture, backButton } = setUp();
     await settle();
+    expect(backButton.subscribeWithPriority).toHaveBeenCalledWith(0, expect.any(Function));
     expect(store.data.get('currentpage')).toBe('"4"');
     expect(page.periodicalworks.map((w) => w.id)).toEqual([301, 301, 302, 303]);
     expect(page.loginevent).toBe(UNIQUE);
