@@ -4,7 +4,7 @@ import { AlertController, IonContent, ModalController, NavController, Platform }
 import { DataserviceService } from '../dataservice.service';
 import { failureLog } from '../logging/failure-log';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
-import { PhotocommentPage } from '../photocomment/photocomment.page';
+import { openPhotoViewer } from '../photocomment/open-photo-viewer';
 import { BluetoothLeService } from '../platform/bluetooth-le.service';
 import { CameraService } from '../platform/camera.service';
 import { StoreService } from '../platform/store.service';
@@ -162,15 +162,9 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
     this.loadSaved();
   }
 
-  /** Opens the photo viewer; whichever way it closes, the lists are read again, so a removed photo goes. */
+  /** Whichever way the viewer closes, the lists are read again, so a removed photo goes. */
   protected async openModal(image: string, comments: string): Promise<void> {
-    try {
-      const modal = await this.modalCtrl.create({ component: PhotocommentPage, componentProps: { image, comment: comments } });
-      await modal.present();
-      await modal.onDidDismiss();
-    } catch (e) {
-      log('photo viewer not opened')(e);
-    }
+    await openPhotoViewer(this.modalCtrl, image, comments);
     this.loadSaved();
   }
 
