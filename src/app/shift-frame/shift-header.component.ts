@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 /**
  * The toolbar of a shift page, placed inside the page's own `ion-header` (the back control shows only while
@@ -17,4 +17,9 @@ export class ShiftHeaderComponent {
   @Input({ required: true }) time = '';
   /** The back control and the side-menu button; the job page shows neither. */
   @Input() buttons = true;
+  /**
+   * A page that listens here takes its back control's tap itself, in place of the step back one page (the duty
+   * list returns to the menu as the new root); its back control then always shows.
+   */
+  @Output() readonly back = new EventEmitter<void>();
 }
