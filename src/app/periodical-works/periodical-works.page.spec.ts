@@ -78,8 +78,7 @@ function setUp(initial: Record<string, unknown> = {}, adapter: () => Promise<'on
   const call = (name: string, ...args: unknown[]) => (page[name] as (...a: unknown[]) => unknown).apply(page, args);
   /** Chooses the entry at `index` as the select would. */
   const choose = async (index: number) => {
-    page.sec = index;
-    call('onChange');
+    call('onChange', index);
     await settle();
   };
   /** Confirms SUBMIT with "Yes" and lets the whole submission run. */

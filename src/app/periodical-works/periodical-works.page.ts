@@ -117,8 +117,9 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
   }
 
   /** A new choice: the notes typed so far go to the work chosen until now, and the new work's own come up. */
-  protected onChange(): void {
-    const work = this.sec === undefined ? undefined : this.periodicalworks[this.sec];
+  protected onChange(index: number | undefined): void {
+    this.sec = index;
+    const work = index === undefined ? undefined : this.periodicalworks[index];
     if (!work) return;
     if (this.workid !== undefined) this.storage.set(notesKey(this.workid), this.notes).catch(log('notes not stored'));
     this.workid = work.id;
