@@ -10,11 +10,12 @@ import { CameraService } from '../platform/camera.service';
 import { StoreService } from '../platform/store.service';
 import { storedBranch } from '../shift/branch-record';
 import { ROAD_TICK_MS, ShiftClock } from '../shift/shift-clock';
-import { shiftStartTime, storedShiftId } from '../shift/shift-start';
+import { storedShiftId } from '../shift/shift-start';
 import { registerBackNoop } from '../shift-frame/back-button-noop';
 import { storeCurrentPage } from '../shift-frame/current-page';
 import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
-import { navigationTime, pushWithTime } from '../shift-frame/navigation-time';
+import { pushWithTime } from '../shift-frame/navigation-time';
+import { startRoadClock } from '../shift-frame/road-clock';
 import { PageTime } from '../shift-frame/page-time';
 import { ScrollHint } from '../shift-frame/scroll-hint';
 import { growTextArea } from '../shift-frame/text-area-growth';
@@ -76,16 +77,7 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
       if (typeof value === 'string' && value !== '') this.site = value;
     }, log('site not read'));
     storeCurrentPage(this.storage, '4');
-    this.clock.timeBegan = navigationTime(this.router);
-    this.storage
-      .get('currentstart')
-      .then((stored) => {
-        this.loginevent = storedShiftId(stored);
-        this.clock.timeBegan = shiftStartTime(stored) ?? this.clock.timeBegan;
-      }, log('shift record not read'))
-      .then(() => {
-        if (!this.gone) this.clock.start();
-      });
+    startRoadClock(this.clock, this.router, this.storage, () => this.gone).then((stored) => (this.loginevent = storedShiftId(stored)));
     registerBackNoop(this.platform);
     this.storage.get('currentbranch').then((stored) => {
       const id = storedBranch(stored)?.id;
