@@ -7,10 +7,9 @@ import { StoreService } from '../platform/store.service';
 import { storedBranch } from '../shift/branch-record';
 import { ROAD_TICK_MS, ShiftClock } from '../shift/shift-clock';
 import { storedShiftId } from '../shift/shift-record';
-import { shiftStartTime } from '../shift/shift-start';
 import { PageNumber, storeCurrentPage } from '../shift-frame/current-page';
 import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
-import { navigationTime } from '../shift-frame/navigation-time';
+import { startRoadClock } from '../shift-frame/road-clock';
 import { PageTime, PageTimeKey } from '../shift-frame/page-time';
 import { ScrollHint } from '../shift-frame/scroll-hint';
 import { ChecklistGroup, ChecklistType, buildChecklist, selectAll, verifyChecklist } from './checklist-model';
@@ -111,17 +110,9 @@ export abstract class ChecklistPage implements OnInit, OnDestroy {
     return Promise.resolve();
   }
 
-  /** The navigation state's `time` until the shift record's, when one is stored, replaces it. */
   private startClock(): Promise<void> {
-    this.clock.timeBegan = navigationTime(this.router);
-    return this.storage
-      .get('currentstart')
-      .then((stored) => {
-        this.uniqueeventid = storedShiftId(stored);
-        this.clock.timeBegan = shiftStartTime(stored) ?? this.clock.timeBegan;
-      }, log('shift record not read'))
-      .then(() => {
-        if (!this.gone) this.clock.start();
-      });
+    return startRoadClock(this.clock, this.router, this.storage, () => this.gone).then((stored) => {
+      this.uniqueeventid = storedShiftId(stored);
+    });
   }
 }

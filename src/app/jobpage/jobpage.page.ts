@@ -8,7 +8,7 @@ import { JobKeys, jobKeys, storedJob } from '../job/job-keys';
 import { JobUploadService } from '../job/job-upload.service';
 import { failureLog } from '../logging/failure-log';
 import { WorkOrder, requestedDateTime } from '../main/work-orders';
-import { PhotocommentPage } from '../photocomment/photocomment.page';
+import { openPhotoViewer } from '../photocomment/open-photo-viewer';
 import { CameraService } from '../platform/camera.service';
 import { KeyboardService } from '../platform/keyboard.service';
 import { StoreService } from '../platform/store.service';
@@ -144,14 +144,8 @@ export class JobpagePage implements OnInit, OnDestroy {
 
   /** Shows one photo in the viewer; its list is read again once the viewer has closed, however it closed. */
   async openModal(image: string, comments: string): Promise<void> {
-    try {
-      if (this.photos.length >= PHOTO_NOTICE_AT) await this.systemMessage.show('Maximum 8 images');
-      const modal = await this.modalCtrl.create({ component: PhotocommentPage, componentProps: { image, comment: comments } });
-      await modal.present();
-      await modal.onDidDismiss();
-    } catch (e) {
-      log('photo viewer failed')(e);
-    }
+    if (this.photos.length >= PHOTO_NOTICE_AT) await this.systemMessage.show('Maximum 8 images').catch(log('photo notice not shown'));
+    await openPhotoViewer(this.modalCtrl, image, comments);
     this.loadSaved();
   }
 

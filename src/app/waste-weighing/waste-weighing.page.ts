@@ -5,7 +5,8 @@ import { DataserviceService } from '../dataservice.service';
 import { LoadingOverlay } from '../loading/loading-overlay';
 import { failureLog } from '../logging/failure-log';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
-import { PhotocommentPage, WASTE_PHOTO } from '../photocomment/photocomment.page';
+import { openPhotoViewer } from '../photocomment/open-photo-viewer';
+import { WASTE_PHOTO } from '../photocomment/photocomment.page';
 import { BluetoothLeService } from '../platform/bluetooth-le.service';
 import { CameraService, PhotoOptions } from '../platform/camera.service';
 import { StoreService } from '../platform/store.service';
@@ -141,13 +142,7 @@ export class WasteWeighingPage implements OnInit, OnDestroy {
 
   /** The viewer may remove the photo; whichever way it closes, the photo is read again. */
   protected async openModal(image: string): Promise<void> {
-    try {
-      const modal = await this.modalCtrl.create({ component: PhotocommentPage, componentProps: { id: '', image, comment: WASTE_PHOTO } });
-      await modal.present();
-      await modal.onDidDismiss();
-    } catch (e) {
-      log('photo viewer failed')(e);
-    }
+    await openPhotoViewer(this.modalCtrl, image, WASTE_PHOTO, '');
     await this.loadSaved();
   }
 
