@@ -5,7 +5,9 @@
  */
 import { Page } from '@playwright/test';
 import { DEMO_ACTIVATION_CODE, DEMO_BRANCH, DEMO_DEVICE_KEY, DEMO_LOCATION, DEMO_SIGNINS, DEMO_SITE_NAME, HARBOUR, passwordText } from '../sim/fixture';
-import type { SimClient } from '../sim/client';
+import type { Arrival, SimClient } from '../sim/client';
+import type { SimulatedCentralControl } from '../src/app/platform/simulated-bluetooth-le';
+import { QUEUE_KEYS } from '../src/app/offline-queue/queue-keys';
 import { expect, lifecycle, openApp, seedStore, stack, test } from './fixtures';
 import { signIn, signInField } from './sign-in.helpers';
 
@@ -14,6 +16,7 @@ const SHIFT_KEYS = ['dutylist', 'currentstart', 'currentbranch', 'demobranch', '
 
 interface Hooks {
   __app: { store: { get(key: string): Promise<unknown>; set(key: string, value: unknown): Promise<void> } };
+  __simBle: SimulatedCentralControl;
 }
 
 function stored(app: Page, key: string): Promise<unknown> {
@@ -320,5 +323,251 @@ test.describe('forced logout during a shift', () => {
     await expect(app.locator('ion-loading')).toHaveCount(0);
     await expect(clockText(app)).toHaveText(/^Time on site: 00:1\d:\d\d$/);
     expect(await stored(app, 'currentstart')).toBe(shift);
+  });
+});
+
+/*
+ * The whole shift as an attendant works it, through the pages only: a fresh device is activated, Anna clocks in at
+ * the Harbour Office, completes both of its work orders with photos, ticks the duty list, records a periodical
+ * work, weighs a waste stream on the simulated scale, ticks the security checklist and clocks out.
+ */
+
+type Fields = Record<string, unknown>;
+
+/** Each thing the shift sends the site server, once; the online and the offline walk both end on this set. */
+const SHIFT_UPLOADS = [
+  'clock-in at 11', 'attended 7101', 'completed 7101 with 2 photos', 'job photo 7101/0', 'job photo 7101/1',
+  'attended 7102', 'completed 7102 with 1 photos', 'job photo 7102/0',
+  'duty list [1001,1002,1003,1004,1005]', 'periodical 301 with 1+1 photos', 'periodical photo 301 before/0', 'periodical photo 301 after/0',
+  'waste 401 12.345', 'security checklist [2001,2002,2003]', 'clock-out at 11', 'page times main,job,cleaning,periodicals,waste,security',
+];
+
+const PAGE_TIMES = ['main', 'job', 'cleaning', 'periodicals', 'waste', 'security'];
+
+const fieldsOf = (arrival: Arrival): Fields => {
+  const body = (JSON.parse(arrival.raw) as { body: Fields }).body;
+  return (body['data'] as Fields | undefined) ?? body;
+};
+
+/** What tells one upload of the shift from the others, with what the walk put into it. */
+function uploadName(arrival: Arrival): string {
+  const f = fieldsOf(arrival);
+  switch (arrival.action) {
+    case 'attendantphoto': return `${f['clocktype'] === 1 ? 'clock-in' : 'clock-out'} at ${f['branch']}`;
+    case 'wo_jobs_attended': return `attended ${f['id']}`;
+    case 'wo_jobs_completed': return `completed ${f['id']} with ${f['numberofimages']} photos`;
+    case 'wophoto': return `job photo ${f['id']}/${f['imgid']}`;
+    case 'wo_checklist_submit': return `${f['checklisttype'] === 1 ? 'duty list' : 'security checklist'} ${JSON.stringify(f['selecteditems'])}`;
+    case 'periodical_works': return `periodical ${f['id']} with ${f['numberofimagesbefore']}+${f['numberofimagesafter']} photos`;
+    case 'woperiodicalworksphoto': return `periodical photo ${f['id']} ${f['before'] === 1 ? 'before' : 'after'}/${f['imgid']}`;
+    case 'waste_stream': return `waste ${f['id']} ${JSON.stringify(f['weight'])}`;
+    // The pages the attendant spent time on.
+    case 'page_time': return `page times ${PAGE_TIMES.filter((page) => Number(f[page]) > 0).join(',')}`;
+    default: return String(arrival.action);
+  }
+}
+
+/** The shift's uploads in the order they reached the site: the clock events and everything under "woapi/upload". */
+async function shiftUploads(simctl: SimClient): Promise<Arrival[]> {
+  return (await simctl.arrivals()).filter((a) => a.action === 'attendantphoto' || a.path.endsWith('woapi/upload'));
+}
+
+/**
+ * Every upload once, with the shift identifier, in an order the road allows: clock-in before clock-out, each
+ * attendance before its completion, each record before its photos, which carry the id the site gave the record
+ * (the simulator hands ids out from 9001 in the order the records arrive).
+ */
+function expectWholeShift(uploads: Arrival[], uniqueid: string): void {
+  const names = uploads.map(uploadName);
+  expect([...names].sort()).toEqual([...SHIFT_UPLOADS].sort());
+  expect(uploads.filter((a) => fieldsOf(a)['uniqueid'] !== uniqueid).map(uploadName)).toEqual([]);
+  const at = (action: string, id?: unknown) => uploads.findIndex((a) => a.action === action && (id === undefined || fieldsOf(a)['id'] === id));
+  expect(names.indexOf('clock-in at 11')).toBeLessThan(names.indexOf('clock-out at 11'));
+  for (const job of [7101, 7102]) expect(at('wo_jobs_attended', job)).toBeLessThan(at('wo_jobs_completed', job));
+  const records = uploads.filter((a) => a.action === 'wo_jobs_completed' || a.action === 'periodical_works');
+  uploads.forEach((photo, n) => {
+    const record = ({ wophoto: 'wo_jobs_completed', woperiodicalworksphoto: 'periodical_works' } as Fields)[photo.action ?? ''] as string | undefined;
+    if (record === undefined) return;
+    const f = fieldsOf(photo);
+    const recordAt = at(record, f['id']);
+    expect(recordAt, uploadName(photo)).toBeLessThan(n);
+    expect(f['workorder_response'] ?? f['periodicalid'], uploadName(photo)).toBe(9001 + records.indexOf(uploads[recordAt]));
+  });
+}
+
+/** How the pages confirm a record: sent, or kept on the device for the resend pass. */
+type Outcome = 'submitted' | 'saved';
+
+const toast = (app: Page, text: string) => app.locator('ion-toast .toast-message', { hasText: text });
+
+async function answerAlert(app: Page, button: string): Promise<void> {
+  await app.locator('ion-alert button', { hasText: button }).click();
+  await expect(app.locator('ion-alert')).toHaveCount(0);
+}
+
+async function chooseInSelect(app: Page, page: string, option: string, ok: string): Promise<void> {
+  await app.locator(`${page} ion-select`).click();
+  await app.locator('ion-alert button.alert-radio-button', { hasText: option }).click();
+  await answerAlert(app, ok);
+}
+
+/** Taps the camera control `count` times, each photo showing as one more thumbnail. */
+async function takePhotos(app: Page, control: string, thumbnails: string, count: number): Promise<void> {
+  for (let n = 1; n <= count; n++) {
+    await app.locator(control).click();
+    await expect(app.locator(thumbnails)).toHaveCount(n);
+  }
+}
+
+/** From the menu: a work order attended, photographed, noted and completed, and back on the menu. */
+async function completeWorkOrder(app: Page, orderNo: string, photos: number, outcome: Outcome): Promise<void> {
+  await expect(app.locator('ion-loading')).toHaveCount(0, { timeout: 12_000 });
+  await workOrderRows(app).filter({ hasText: orderNo }).click();
+  await waitForStack(app, ['app-main', 'app-jobpage']);
+  const footer = (text: string) => app.locator('app-jobpage ion-footer ion-button', { hasText: text });
+  await footer('Attend Job').click();
+  await answerAlert(app, 'Yes');
+  await expect(footer('Complete Job')).toBeVisible();
+  await expect(app.locator('ion-loading')).toHaveCount(0);
+  await takePhotos(app, 'app-jobpage .add-photo', 'app-jobpage .photo-grid .thumbnail img', photos);
+  await app.locator('app-jobpage ion-textarea textarea').fill(`${orderNo} done`);
+  await footer('Complete Job').click();
+  await answerAlert(app, 'Yes');
+  await expect(toast(app, `Job data ${outcome}`)).toBeVisible();
+  await waitForStack(app, ['app-main']);
+}
+
+/** Ticks every box of a checklist page and continues. */
+async function tickAllAndContinue(app: Page, page: string): Promise<void> {
+  await expect(app.locator(`${page} .checklist-item`).first()).toBeVisible();
+  await expect(app.locator('ion-loading')).toHaveCount(0, { timeout: 7000 });
+  await app.locator(`${page} ion-checkbox`, { hasText: 'Select All' }).click();
+  await app.locator(`${page} ion-footer ion-button`).click();
+}
+
+/** "Deep-clean carpets" with a before and an after photo and notes, submitted; then on to waste weighing. */
+async function recordPeriodicalWork(app: Page, outcome: Outcome): Promise<void> {
+  const page = 'app-periodical-works';
+  await chooseInSelect(app, page, 'Deep-clean carpets', 'OK');
+  await takePhotos(app, `${page} .tiles.before .add`, `${page} .tiles.before img.thumbnail`, 1);
+  await takePhotos(app, `${page} .tiles.after .add`, `${page} .tiles.after img.thumbnail`, 1);
+  await app.locator(`${page} textarea`).fill('Carpets shampooed');
+  await app.locator(`${page} ion-button.submit`).click();
+  await answerAlert(app, 'Yes');
+  await expect(toast(app, `Periodical work data ${outcome}`)).toBeVisible();
+  await expect(app.locator(`${page} img.thumbnail`)).toHaveCount(0);
+  await app.locator(`${page} ion-button.continue`).click();
+}
+
+/** General waste read from the simulated scale, recorded, photographed and submitted; then on to the checklist. */
+async function weighWaste(app: Page, outcome: Outcome): Promise<void> {
+  const page = 'app-waste-weighing';
+  await chooseInSelect(app, page, 'General waste', 'Ok');
+  await expect(app.locator(`${page} .weight-box .status`)).toHaveText('connected');
+  await expect(app.locator('ion-loading')).toHaveCount(0);
+  await app.evaluate(() => (window as unknown as Hooks).__simBle.notify('12345'));
+  await expect(app.locator(`${page} .weight`)).toHaveText('12.345kg');
+  await app.locator(`${page} ion-button.record`).click();
+  await expect(toast(app, 'Weight saved')).toBeVisible();
+  await takePhotos(app, `${page} ion-fab-button.camera`, `${page} img.thumbnail`, 1);
+  await app.locator(`${page} ion-button.submit`).click();
+  await answerAlert(app, 'Yes');
+  await expect(toast(app, `Waste data ${outcome}`)).toBeVisible();
+  await expect(app.locator(`${page} .weight`)).toHaveText('0.00kg');
+  await expect(app.locator(`${page} img.thumbnail`)).toHaveCount(0);
+  await app.locator(`${page} ion-button.continue`).click();
+}
+
+/** Clock-in at the Harbour Office through to the clock-out page, every page of the road on the way. */
+async function workTheShift(app: Page, outcome: Outcome): Promise<void> {
+  await completeWorkOrder(app, 'WO-7101', 2, outcome);
+  await expect(workOrderRows(app).locator('.order')).toHaveText(['WO-7102']);
+  await completeWorkOrder(app, 'WO-7102', 1, outcome);
+  await expect(workOrderRows(app)).toHaveCount(0);
+  await expect(app.locator('ion-loading')).toHaveCount(0, { timeout: 12_000 });
+
+  await app.getByText('CONTINUE TO DUTY LIST').click();
+  await waitForStack(app, ['app-main', 'app-cleaning-scope']);
+  await tickAllAndContinue(app, 'app-cleaning-scope');
+  await waitForStack(app, ['app-main', 'app-cleaning-scope', 'app-periodical-works']);
+  await recordPeriodicalWork(app, outcome);
+  await waitForStack(app, ['app-main', 'app-cleaning-scope', 'app-periodical-works', 'app-waste-weighing']);
+  await weighWaste(app, outcome);
+  await waitForStack(app, ['app-main', 'app-cleaning-scope', 'app-periodical-works', 'app-waste-weighing', 'app-security-checklist']);
+  await tickAllAndContinue(app, 'app-security-checklist');
+  await expect(app.locator('app-camerarecogn4 .prompt')).toContainText('Take a photo of yourself');
+  await expect(app.locator('ion-loading')).toHaveCount(0, { timeout: 12_000 });
+  await app.locator('app-camerarecogn4 .take-photo').click();
+}
+
+async function shiftId(app: Page): Promise<string> {
+  return (JSON.parse((await stored(app, 'currentstart')) as string) as { logineventuniqueid: string }).logineventuniqueid;
+}
+
+test.describe('the whole shift', () => {
+  test.setTimeout(150_000);
+
+  test('online: every page of the road, and the site has each record of the shift once, in an order the road allows', async ({ app, simctl }) => {
+    await app.context().setGeolocation(DEMO_LOCATION);
+    await openApp(app);
+    await signIn(app, anna.email, anna.password, DEMO_ACTIVATION_CODE);
+    await waitForStack(app, ['app-select-branch']);
+    await continueAt(app, 'Harbour Office');
+    await clockInWithFace(app);
+    const uniqueid = await shiftId(app);
+
+    await workTheShift(app, 'submitted');
+    await expect(app.locator('app-camerarecogn4 .accepted')).toContainText('Identity Verified');
+    await waitForStack(app, ['app-select-branch']);
+    expect(await storedKeys(app, SHIFT_KEYS)).toEqual({});
+
+    await expect.poll(async () => (await shiftUploads(simctl)).length).toBe(SHIFT_UPLOADS.length);
+    const uploads = await shiftUploads(simctl);
+    expectWholeShift(uploads, uniqueid);
+    expect(await storedKeys(app, [...QUEUE_KEYS])).toEqual({});
+  });
+
+  test('offline from clock-in to clock-out: all of it waits on the device, and once the site is back one resend pass delivers the same records', async ({ app, simctl }) => {
+    await app.context().setGeolocation(DEMO_LOCATION);
+    await app.clock.install({ time: new Date() });
+    await openApp(app);
+    await signIn(app, anna.email, anna.password, DEMO_ACTIVATION_CODE);
+    await waitForStack(app, ['app-select-branch']);
+    // The download at sign-in keeps what the day needs offline: the branch's work orders and sector data.
+    await expect.poll(() => stored(app, `sector_workorder_${HARBOUR}`)).toBeDefined();
+    await expect.poll(() => stored(app, `sector_${HARBOUR}`)).toBeDefined();
+
+    await simctl.offline(true);
+    await continueAt(app, 'Harbour Office');
+    await waitForStack(app, ['app-select-branch', 'app-camerarecogn3']);
+    await expect(app.locator('app-camerarecogn3 img.offline-map')).toBeVisible({ timeout: 12_000 });
+    await expect(app.locator('ion-loading')).toHaveCount(0, { timeout: 12_000 });
+    await app.locator('app-camerarecogn3 .take-photo').click();
+    await waitForStack(app, ['app-main']);
+    await expect(workOrderRows(app).locator('.order')).toHaveText(['WO-7101', 'WO-7102']);
+    const uniqueid = await shiftId(app);
+
+    await workTheShift(app, 'saved');
+    await waitForStack(app, ['app-select-branch']);
+    expect(await storedKeys(app, SHIFT_KEYS)).toEqual({});
+    expect(await shiftUploads(simctl)).toEqual([]);
+
+    await openMenuRow(app, 'Status');
+    await waitForStack(app, ['app-select-branch', 'app-status']);
+    await expect(app.locator('app-status .connection')).toHaveText('Offline');
+    await expect(app.locator('app-status .upload-row')).toContainText('Data Not Uploaded');
+
+    await simctl.offline(false);
+    // Jumped, not run through: a request that a timer starts keeps its own time-out from the moment it starts.
+    await app.clock.fastForward(60_000);
+    await expect.poll(() => storedKeys(app, [...QUEUE_KEYS]), { timeout: 15_000 }).toEqual({});
+    const uploads = await shiftUploads(simctl);
+    expectWholeShift(uploads, uniqueid);
+    expect(uploadName(uploads[0])).toBe('clock-in at 11');
+
+    // The status page counts the queue again every 30 s.
+    await app.clock.runFor(30_000);
+    await expect(app.locator('app-status .upload-row')).toHaveText(/Data Uploaded\s*OK/);
+    await expect(app.locator('app-status .connection')).toHaveText('Online');
   });
 });
