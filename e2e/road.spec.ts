@@ -59,8 +59,27 @@ async function clockInWithFace(app: Page): Promise<void> {
   await waitForStack(app, ['app-main']);
 }
 
-const clockText = (app: Page) => app.locator('app-main app-shift-header .time-on-site');
 const workOrderRows = (app: Page) => app.locator('app-main ion-item.work-order');
+
+/** Offline on clock-in: the map gives way to its offline picture, and the face photo opens the menu all the same. */
+async function clockInOffline(app: Page): Promise<void> {
+  await waitForStack(app, ['app-select-branch', 'app-camerarecogn3']);
+  await expect(app.locator('app-camerarecogn3 img.offline-map')).toBeVisible({ timeout: 12_000 });
+  await expect(app.locator('ion-loading')).toHaveCount(0, { timeout: 12_000 });
+  await app.locator('app-camerarecogn3 .take-photo').click();
+  await waitForStack(app, ['app-main']);
+  await expect(workOrderRows(app).locator('.order')).toHaveText(['WO-7101', 'WO-7102']);
+}
+
+/** A fresh device at the demo branches: activated with the demo code as Anna signs in, on branch selection. */
+async function activatedAndSignedIn(app: Page): Promise<void> {
+  await app.context().setGeolocation(DEMO_LOCATION);
+  await openApp(app);
+  await signIn(app, anna.email, anna.password, DEMO_ACTIVATION_CODE);
+  await waitForStack(app, ['app-select-branch']);
+}
+
+const clockText = (app: Page) => app.locator('app-main app-shift-header .time-on-site');
 
 /** How many sign-in pages were created so far: every root navigation to "/" creates one. */
 async function signInPages(app: Page): Promise<number> {
@@ -87,10 +106,7 @@ async function enrolledDevice(app: Page, siteUrl: string, simctl: SimClient, ext
 
 test.describe('the shift road', () => {
   test('a new device is activated, signs in, chooses a branch, clocks in, and the shift resumes after a restart', async ({ app, simctl }) => {
-    await app.context().setGeolocation(DEMO_LOCATION);
-    await openApp(app);
-    await signIn(app, anna.email, anna.password, DEMO_ACTIVATION_CODE);
-    await waitForStack(app, ['app-select-branch']);
+    await activatedAndSignedIn(app);
     await expect(branchOptions(app)).toHaveText(['Demo Branch', 'Café Nord', 'Harbour Office']);
 
     await continueAt(app, 'Harbour Office');
@@ -137,11 +153,8 @@ test.describe('the shift road', () => {
   });
 
   test('offline from sign-in to the menu: the clock-in waits in the queue and leaves first once the site is back', async ({ app, simctl }) => {
-    await app.context().setGeolocation(DEMO_LOCATION);
     await app.clock.install({ time: new Date() });
-    await openApp(app);
-    await signIn(app, anna.email, anna.password, DEMO_ACTIVATION_CODE);
-    await waitForStack(app, ['app-select-branch']);
+    await activatedAndSignedIn(app);
     // The download at sign-in keeps each branch's work orders for an offline day.
     await expect.poll(() => stored(app, `sector_workorder_${HARBOUR}`)).toBeDefined();
     await openMenuRow(app, 'Logout');
@@ -151,12 +164,7 @@ test.describe('the shift road', () => {
     await signIn(app, anna.email, anna.password);
     await waitForStack(app, ['app-select-branch']);
     await continueAt(app, 'Harbour Office');
-    await waitForStack(app, ['app-select-branch', 'app-camerarecogn3']);
-    await expect(app.locator('app-camerarecogn3 img.offline-map')).toBeVisible({ timeout: 12_000 });
-    await expect(app.locator('ion-loading')).toHaveCount(0, { timeout: 12_000 });
-    await app.locator('app-camerarecogn3 .take-photo').click();
-    await waitForStack(app, ['app-main']);
-    await expect(workOrderRows(app).locator('.order')).toHaveText(['WO-7101', 'WO-7102']);
+    await clockInOffline(app);
     await expect(app.locator('ion-loading')).toHaveCount(0);
     const [queued] = JSON.parse((await stored(app, 'unsentloginevents')) as string) as { body: Record<string, unknown> }[];
     expect(JSON.parse((await stored(app, 'currentstart')) as string)).toMatchObject({ logineventuniqueid: queued.body['uniqueid'] });
@@ -336,10 +344,10 @@ type Fields = Record<string, unknown>;
 
 /** Each thing the shift sends the site server, once; the online and the offline walk both end on this set. */
 const SHIFT_UPLOADS = [
-  'clock-in at 11', 'attended 7101', 'completed 7101 with 2 photos', 'job photo 7101/0', 'job photo 7101/1',
+  `clock-in at ${HARBOUR}`, 'attended 7101', 'completed 7101 with 2 photos', 'job photo 7101/0', 'job photo 7101/1',
   'attended 7102', 'completed 7102 with 1 photos', 'job photo 7102/0',
   'duty list [1001,1002,1003,1004,1005]', 'periodical 301 with 1+1 photos', 'periodical photo 301 before/0', 'periodical photo 301 after/0',
-  'waste 401 12.345', 'security checklist [2001,2002,2003]', 'clock-out at 11', 'page times main,job,cleaning,periodicals,waste,security',
+  'waste 401 12.345', 'security checklist [2001,2002,2003]', `clock-out at ${HARBOUR}`, 'page times main,job,cleaning,periodicals,waste,security',
 ];
 
 const PAGE_TIMES = ['main', 'job', 'cleaning', 'periodicals', 'waste', 'security'];
@@ -382,7 +390,7 @@ function expectWholeShift(uploads: Arrival[], uniqueid: string): void {
   expect([...names].sort()).toEqual([...SHIFT_UPLOADS].sort());
   expect(uploads.filter((a) => fieldsOf(a)['uniqueid'] !== uniqueid).map(uploadName)).toEqual([]);
   const at = (action: string, id?: unknown) => uploads.findIndex((a) => a.action === action && (id === undefined || fieldsOf(a)['id'] === id));
-  expect(names.indexOf('clock-in at 11')).toBeLessThan(names.indexOf('clock-out at 11'));
+  expect(names.indexOf(`clock-in at ${HARBOUR}`)).toBeLessThan(names.indexOf(`clock-out at ${HARBOUR}`));
   for (const job of [7101, 7102]) expect(at('wo_jobs_attended', job)).toBeLessThan(at('wo_jobs_completed', job));
   const records = uploads.filter((a) => a.action === 'wo_jobs_completed' || a.action === 'periodical_works');
   uploads.forEach((photo, n) => {
@@ -508,10 +516,7 @@ test.describe('the whole shift', () => {
   test.setTimeout(150_000);
 
   test('online: every page of the road, and the site has each record of the shift once, in an order the road allows', async ({ app, simctl }) => {
-    await app.context().setGeolocation(DEMO_LOCATION);
-    await openApp(app);
-    await signIn(app, anna.email, anna.password, DEMO_ACTIVATION_CODE);
-    await waitForStack(app, ['app-select-branch']);
+    await activatedAndSignedIn(app);
     await continueAt(app, 'Harbour Office');
     await clockInWithFace(app);
     const uniqueid = await shiftId(app);
@@ -528,23 +533,15 @@ test.describe('the whole shift', () => {
   });
 
   test('offline from clock-in to clock-out: all of it waits on the device, and once the site is back one resend pass delivers the same records', async ({ app, simctl }) => {
-    await app.context().setGeolocation(DEMO_LOCATION);
     await app.clock.install({ time: new Date() });
-    await openApp(app);
-    await signIn(app, anna.email, anna.password, DEMO_ACTIVATION_CODE);
-    await waitForStack(app, ['app-select-branch']);
+    await activatedAndSignedIn(app);
     // The download at sign-in keeps what the day needs offline: the branch's work orders and sector data.
     await expect.poll(() => stored(app, `sector_workorder_${HARBOUR}`)).toBeDefined();
     await expect.poll(() => stored(app, `sector_${HARBOUR}`)).toBeDefined();
 
     await simctl.offline(true);
     await continueAt(app, 'Harbour Office');
-    await waitForStack(app, ['app-select-branch', 'app-camerarecogn3']);
-    await expect(app.locator('app-camerarecogn3 img.offline-map')).toBeVisible({ timeout: 12_000 });
-    await expect(app.locator('ion-loading')).toHaveCount(0, { timeout: 12_000 });
-    await app.locator('app-camerarecogn3 .take-photo').click();
-    await waitForStack(app, ['app-main']);
-    await expect(workOrderRows(app).locator('.order')).toHaveText(['WO-7101', 'WO-7102']);
+    await clockInOffline(app);
     const uniqueid = await shiftId(app);
 
     await workTheShift(app, 'saved');
@@ -563,7 +560,7 @@ test.describe('the whole shift', () => {
     await expect.poll(() => storedKeys(app, [...QUEUE_KEYS]), { timeout: 15_000 }).toEqual({});
     const uploads = await shiftUploads(simctl);
     expectWholeShift(uploads, uniqueid);
-    expect(uploadName(uploads[0])).toBe('clock-in at 11');
+    expect(uploadName(uploads[0])).toBe(`clock-in at ${HARBOUR}`);
 
     // The status page counts the queue again every 30 s.
     await app.clock.runFor(30_000);
