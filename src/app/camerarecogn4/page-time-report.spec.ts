@@ -59,7 +59,7 @@ describe('sending the page-time report', () => {
     expect(postSite.mock.calls).toEqual([[SITE, 'woapi/upload', 'page_time', REPORT.body]]);
     expect(append).not.toHaveBeenCalled();
     expect(data.has('locationlog')).toBe(false);
-    expect(data.get('maintime')).toBe('600.5');
+    expect(data.get('maintime')).toBe(600.5);
   });
 
   it('queues the whole report under archived_pagetime when the post fails, then removes the log', async () => {
@@ -75,6 +75,6 @@ describe('sending the page-time report', () => {
       () => Promise.reject(new Error('store full')),
     );
     await send();
-    expect(data.get('locationlog')).toBe(JSON.stringify(LOG));
+    expect(data.get('locationlog')).toBe(LOG);
   });
 });

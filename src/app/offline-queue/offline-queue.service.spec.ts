@@ -4,11 +4,11 @@ import { OfflineQueueService } from './offline-queue.service';
 import { loggedStore, queued } from './queue.testkit';
 
 /** A backend whose operations finish after random delays, as IndexedDB transactions may. */
-function slowBackend(data: Map<string, string>): KeyValueBackend {
+function slowBackend(data: Map<string, unknown>): KeyValueBackend {
   const later = <T>(work: () => T) => new Promise<T>((resolve) => setTimeout(() => resolve(work()), Math.random() * 4));
   return {
     get: (key) => later(() => data.get(key)),
-    set: (key, text) => later(() => void data.set(key, text)),
+    set: (key, value) => later(() => void data.set(key, value)),
     remove: (key) => later(() => void data.delete(key)),
   };
 }
@@ -18,7 +18,7 @@ function setUp(store: OrderedStore) {
   return TestBed.inject(OfflineQueueService);
 }
 
-const storedList = (data: Map<string, string>, key: string) => JSON.parse(JSON.parse(data.get(key)!) as string);
+const storedList = (data: Map<string, unknown>, key: string) => JSON.parse(data.get(key) as string);
 
 describe('OfflineQueueService', () => {
   it('lands fifty quick appends in the order they were started', async () => {
@@ -30,7 +30,7 @@ describe('OfflineQueueService', () => {
   });
 
   it('keeps appends made between a read and its write-back behind the kept records, edited as the sender left them', async () => {
-    const data = new Map([['unsentjobimages', JSON.stringify(queued([{ a: 1, id: 0, z: 1 }, { b: 2 }, { c: 3 }]))]]);
+    const data = new Map<string, unknown>([['unsentjobimages', queued([{ a: 1, id: 0, z: 1 }, { b: 2 }, { c: 3 }])]]);
     const queue = setUp(new OrderedStore(slowBackend(data)));
     const snapshot = (await queue.read('unsentjobimages'))!;
     const appends = [queue.append('unsentjobimages', { d: 4 }), queue.append('unsentjobimages', { e: 5 })];
@@ -38,7 +38,7 @@ describe('OfflineQueueService', () => {
     const writeBack = queue.writeBack('unsentjobimages', snapshot, [snapshot.records[0], snapshot.records[2]]);
     const late = queue.append('unsentjobimages', { f: 6 });
     await Promise.all([...appends, writeBack, late]);
-    expect(data.get('unsentjobimages')).toBe(JSON.stringify(queued([{ a: 1, id: 9001, z: 1 }, { c: 3 }, { d: 4 }, { e: 5 }, { f: 6 }])));
+    expect(data.get('unsentjobimages')).toBe(queued([{ a: 1, id: 9001, z: 1 }, { c: 3 }, { d: 4 }, { e: 5 }, { f: 6 }]));
   });
 
   it('removes the key when nothing is kept and nothing was appended', async () => {
@@ -67,8 +67,8 @@ describe('OfflineQueueService', () => {
       vi.useRealTimers();
     }
     expect(storedList(data, 'unsentwastestream')).toEqual([{ n: 1 }]);
-    expect(JSON.parse(data.get('unsentwastestream_unreadable_2026-03-02T08:00:00.000Z')!)).toBe('earlier');
-    expect(JSON.parse(data.get('unsentwastestream_unreadable_2026-03-02T08:00:00.000Z_2')!)).toEqual(value);
+    expect(data.get('unsentwastestream_unreadable_2026-03-02T08:00:00.000Z')).toBe('earlier');
+    expect(data.get('unsentwastestream_unreadable_2026-03-02T08:00:00.000Z_2')).toEqual(value);
   });
 
   it('keeps the chain going after a failed write', async () => {

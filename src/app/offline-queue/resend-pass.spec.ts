@@ -196,7 +196,7 @@ describe('resend pass', () => {
     await idle({ log, posts });
     expect(posts.map((p) => p.action)).toEqual(['wo_checklist_submit']);
     const aside = [...data.keys()].filter((key) => key.startsWith('unsentattendedjobs_unreadable_'));
-    expect(aside.map((key) => JSON.parse(data.get(key)!))).toEqual(['not a list']);
+    expect(aside.map((key) => data.get(key))).toEqual(['not a list']);
     expect(data.has('unsentattendedjobs')).toBe(false);
   });
 });
