@@ -3,9 +3,16 @@ import { KeyValueBackend, OrderedStore, StoreService } from '../platform/store.s
 import { OfflineQueueService } from './offline-queue.service';
 import { loggedStore, queued } from './queue.testkit';
 
-/** A backend whose operations finish after random delays, as IndexedDB transactions may. */
-function slowBackend(data: Map<string, unknown>): KeyValueBackend {
-  const later = <T>(work: () => T) => new Promise<T>((resolve) => setTimeout(() => resolve(work()), Math.random() * 4));
+/**
+ * A store that keeps no order of its own: each operation finishes after a delay that shrinks with every call,
+ * so later operations tend to finish first. Only the queue's own chaining keeps a key's appends apart.
+ */
+function unorderedStore(data: Map<string, unknown>): KeyValueBackend {
+  let calls = 0;
+  const later = <T>(work: () => T) => {
+    const delay = 8 - (calls++ % 8);
+    return new Promise<T>((resolve) => setTimeout(() => resolve(work()), delay));
+  };
   return {
     get: (key) => later(() => data.get(key)),
     set: (key, value) => later(() => void data.set(key, value)),
@@ -13,7 +20,7 @@ function slowBackend(data: Map<string, unknown>): KeyValueBackend {
   };
 }
 
-function setUp(store: OrderedStore) {
+function setUp(store: KeyValueBackend | OrderedStore) {
   TestBed.configureTestingModule({ providers: [{ provide: StoreService, useValue: store }] });
   return TestBed.inject(OfflineQueueService);
 }
@@ -21,9 +28,9 @@ function setUp(store: OrderedStore) {
 const storedList = (data: Map<string, unknown>, key: string) => JSON.parse(data.get(key) as string);
 
 describe('OfflineQueueService', () => {
-  it('lands fifty quick appends in the order they were started', async () => {
-    const data = new Map<string, string>();
-    const queue = setUp(new OrderedStore(slowBackend(data)));
+  it('lands fifty appends started together in the order they were started, over a store that keeps no order', async () => {
+    const data = new Map<string, unknown>();
+    const queue = setUp(unorderedStore(data));
     const records = Array.from({ length: 50 }, (_, i) => ({ n: i }));
     await Promise.all(records.map((record) => queue.append('unsentwastestream', record)));
     expect(storedList(data, 'unsentwastestream')).toEqual(records);
@@ -31,7 +38,7 @@ describe('OfflineQueueService', () => {
 
   it('keeps appends made between a read and its write-back behind the kept records, edited as the sender left them', async () => {
     const data = new Map<string, unknown>([['unsentjobimages', queued([{ a: 1, id: 0, z: 1 }, { b: 2 }, { c: 3 }])]]);
-    const queue = setUp(new OrderedStore(slowBackend(data)));
+    const queue = setUp(unorderedStore(data));
     const snapshot = (await queue.read('unsentjobimages'))!;
     const appends = [queue.append('unsentjobimages', { d: 4 }), queue.append('unsentjobimages', { e: 5 })];
     (snapshot.records[0] as { id: number }).id = 9001;
