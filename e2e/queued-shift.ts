@@ -45,6 +45,13 @@ export const QUEUES: Record<string, unknown[]> = {
   archived_pagetime: [{ action: 'page_time', body: { uniqueid: UNIQUE, maintime: 600 } }],
 };
 
+/** The message a queued record is posted as: attend and completion records are queued bare. */
+export function asPosted(key: string, record: unknown): unknown {
+  if (key === 'unsentattendedjobs') return { action: 'wo_jobs_attended', body: { data: record } };
+  if (key === 'unsentcompletedjobs') return { action: 'wo_jobs_completed', body: { data: record } };
+  return record;
+}
+
 /** The queue keys as the pages leave them: each the JSON text of its records. */
 export function queueTexts(queues: Record<string, unknown[]> = QUEUES): Record<string, string> {
   return Object.fromEntries(Object.entries(queues).map(([key, records]) => [key, JSON.stringify(records)]));
