@@ -86,7 +86,7 @@ class CampaignRun {
   /** Nothing lost, nothing broken: every queued record is on the server or still in its key. */
   check(): void {
     if (this.site.violations.length > 0) throw new Error(this.site.violations.join('\n'));
-    const held = new Map(QUEUE_KEYS.map((key) => [key, new Set(this.stored(key).map(identityOf))]));
+    const held = this.held();
     for (const [identity, key] of this.expected) {
       if (this.site.timesTaken(identity) === 0 && !held.get(key)!.has(identity)) throw new Error(`${identity} was lost: neither sent nor in ${key}`);
     }
@@ -151,7 +151,7 @@ class CampaignRun {
   private crash(): void {
     const dead = this.pair;
     dead.alive = false;
-    const held = new Map(QUEUE_KEYS.map((key) => [key, new Set(this.stored(key).map(identityOf))]));
+    const held = this.held();
     for (const [append, { identity, pair }] of this.appending) {
       if (pair !== dead) continue;
       this.appending.delete(append);
@@ -169,6 +169,11 @@ class CampaignRun {
     if (!identity.startsWith('clock1 ') || this.site.timesTaken(identity) > 1) return;
     const skipped = [...this.expected.keys()].filter((id) => id.startsWith('clock1 ') && id < identity && this.site.timesTaken(id) === 0);
     if (skipped.length > 0) this.site.violations.push(`${identity} reached the server before the earlier ${skipped.join(', ')}`);
+  }
+
+  /** The identities of the records each queue key holds. */
+  private held(): Map<QueueKey, Set<string>> {
+    return new Map(QUEUE_KEYS.map((key) => [key, new Set(this.stored(key).map(identityOf))]));
   }
 
   /** The records a queue key holds, as messages. */

@@ -27,7 +27,10 @@ export class FakeSite {
     this.explained.set(identity, (this.explained.get(identity) ?? 0) + 1);
   }
 
-  /** Stores a record and gives the normal answer: an id for a completion or periodical work, "Success" or true for the rest. */
+  /**
+   * Stores a record and gives the normal answer: an id for a completion or periodical work, "Success" or true
+   * for the rest. A photo must carry an id that its record was given, so its record must have arrived first.
+   */
   take(identity: string, message: unknown): string {
     const photo = photoLink(message);
     if (photo && (photo.id === 0 || !(this.ids.get(photo.record) ?? []).includes(photo.id))) {
