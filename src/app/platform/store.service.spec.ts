@@ -62,6 +62,12 @@ describe('OrderedStore', () => {
     expect(await store.get('k')).toEqual({ id: 1, notes: 'x' });
   });
 
+  it('writes an object in the form of its JSON text: dates as ISO texts, fields without a value left out', async () => {
+    const { store, data } = createMemoryStore();
+    await store.set('job_7101', { id: 7101, attended: new Date(Date.UTC(2026, 2, 2, 8, 15)), notes: undefined, photos: [null] });
+    expect(data.get('job_7101')).toStrictEqual({ id: 7101, attended: '2026-03-02T08:15:00.000Z', photos: [null] });
+  });
+
   it.each([null, undefined])('reads nothing for an absent key and for a key written with %s', async (value) => {
     const { store } = createMemoryStore();
     await store.set('k', value);
@@ -69,9 +75,11 @@ describe('OrderedStore', () => {
     expect(await store.get('never')).toBeUndefined();
   });
 
-  it('refuses a value that cannot be copied and keeps going', async () => {
+  it('refuses a value that has no JSON text and keeps going', async () => {
     const { store, data } = createMemoryStore({ k: 'kept' });
-    await expect(store.set('k', { run: () => undefined })).rejects.toThrow();
+    const cycle: Record<string, unknown> = {};
+    cycle['self'] = cycle;
+    await expect(store.set('k', cycle)).rejects.toThrow();
     await store.set('j', 1);
     expect([data.get('k'), data.get('j')]).toEqual(['kept', 1]);
   });

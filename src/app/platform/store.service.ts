@@ -13,9 +13,10 @@ export interface KeyValueBackend {
  * The on-device key-value store. Every operation, on any key, takes effect in the order it was issued, so a
  * read issued right after a write (without waiting) sees the written value. Values are kept as the engine
  * keeps them: texts as texts, numbers as numbers (7 and "7" stay apart), objects and lists as structured
- * values. An object is copied when it is written and when it is read, so neither side's later changes reach
- * the other. A key written with null or undefined reads back as nothing (undefined), like an absent key. A
- * read gives back whatever the engine holds, whoever wrote it; it never parses, so it never throws on it.
+ * values. An object is written as a copy in the form its JSON text gives (dates as ISO texts, fields without
+ * a value left out), as records are, and read back as a copy, so neither side's later changes reach the
+ * other. A key written with null or undefined reads back as nothing (undefined), like an absent key. A read
+ * gives back whatever the engine holds, whoever wrote it; it parses nothing, so it never throws on it.
  */
 export class OrderedStore {
   private readonly queue = new OrderedQueue();
@@ -25,7 +26,8 @@ export class OrderedStore {
   get<T = unknown>(key: string): Promise<T | undefined> {
     return this.queue.run(async () => {
       const value = await this.backend.get(key);
-      return value === null || value === undefined ? undefined : (copyOf(value) as T);
+      if (value === null || value === undefined) return undefined;
+      return (isObject(value) ? structuredClone(value) : value) as T;
     });
   }
 
@@ -33,7 +35,7 @@ export class OrderedStore {
     let kept: unknown;
     try {
       // Taken now: the write runs later, behind the operations issued before it.
-      kept = copyOf(value ?? null);
+      kept = isObject(value) ? (JSON.parse(JSON.stringify(value)) as unknown) : (value ?? null);
     } catch (e) {
       return Promise.reject(e);
     }
@@ -49,9 +51,9 @@ export class OrderedStore {
   }
 }
 
-/** Texts, numbers and the other plain values are immutable and kept as they are; objects are cloned. */
-function copyOf(value: unknown): unknown {
-  return value !== null && typeof value === 'object' ? structuredClone(value) : value;
+/** Texts, numbers and the other plain values are immutable and kept as they are; objects are copied. */
+function isObject(value: unknown): value is object {
+  return value !== null && typeof value === 'object';
 }
 
 /** Ionic Storage on IndexedDB as the backend of the app's one store. */
