@@ -5,6 +5,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideServiceTimers } from './service-timers';
 import { provideTestHooks } from './test-hooks';
 
 @NgModule({
@@ -13,6 +14,7 @@ import { provideTestHooks } from './test-hooks';
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideServiceTimers(),
     provideTestHooks(),
   ],
   bootstrap: [AppComponent],
