@@ -215,6 +215,15 @@ test.describe('clock-in', () => {
     expect(await lifecycle(app)).not.toContain('create app-main');
   });
 
+  test('two quick taps on the photo button make one clock event', async ({ app, sim, simctl }) => {
+    await openClockIn(app, simctl, sim.siteUrl, HARBOUR);
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    await app.locator(`${CLOCK_IN} .take-photo`).dblclick();
+    await waitForStack(app, ['app-main']);
+    expect(await simctl.arrivals({ action: 'attendantphoto' })).toHaveLength(1);
+    expect(await storeValue(app, 'unsentloginevents')).toBeUndefined();
+  });
+
   test('the close button returns to branch selection without clocking in', async ({ app, sim, simctl }) => {
     await openClockIn(app, simctl, sim.siteUrl, HARBOUR);
     await expect(app.locator('ion-loading')).toHaveCount(0);

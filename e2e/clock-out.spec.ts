@@ -231,6 +231,18 @@ test.describe('clock-out', () => {
     expect(Object.keys(body as Body)).toEqual(['photoData', 'attendantid', 'branch', 'time', 'uniqueid', 'clocktype', 'failcount']);
   });
 
+  test('two quick taps on the photo button make one clock event, one ending and one page-time report', async ({ app, sim, simctl }) => {
+    await openClockOut(app, sim, simctl);
+    await expect(app.locator('ion-loading')).toHaveCount(0, { timeout: 12_000 });
+    await app.locator(`${CLOCK_OUT} .take-photo`).dblclick();
+    await waitForStack(app, ['app-select-branch']);
+    // Long enough for a second ending's delayed navigation to come.
+    await app.waitForTimeout(4000);
+    expect(await simctl.arrivals({ action: 'attendantphoto' })).toHaveLength(1);
+    expect(await simctl.arrivals({ action: 'page_time' })).toHaveLength(1);
+    expect((await lifecycle(app)).filter((e) => e === 'create app-select-branch')).toHaveLength(1);
+  });
+
   test('the close button returns to the page beneath; nothing is sent and the shift goes on', async ({ app, sim, simctl }) => {
     await openClockOut(app, sim, simctl);
     await expect(app.locator('ion-loading')).toHaveCount(0);

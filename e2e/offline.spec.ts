@@ -66,6 +66,27 @@ async function openStatus(app: Page): Promise<void> {
   await expect(app.locator('app-status')).toBeVisible();
 }
 
+/**
+ * Holds the store's next read of `key` until `window.__release()` is called, and from then on records the keys
+ * read (`window.__readsSince`): a test can look at a page in the middle of its reads.
+ */
+function holdNextRead(key: string): void {
+  const w = window as unknown as {
+    __app: { store: { get(k: string): Promise<unknown> } };
+    __release?: () => void;
+    __readsSince?: string[];
+  };
+  const store = w.__app.store;
+  const get = store.get.bind(store);
+  let held = false;
+  store.get = (k: string) => {
+    w.__readsSince?.push(k);
+    if (k !== key || held) return get(k);
+    held = true;
+    return new Promise<void>((resolve) => (w.__release = () => ((w.__readsSince = []), resolve()))).then(() => get(k));
+  };
+}
+
 const RESENT_ACTIONS = [
   'attendantphoto', 'wo_jobs_attended', 'wo_jobs_completed', 'wophoto', 'periodical_works', 'woperiodicalworksphoto',
   'waste_stream', 'wo_checklist_submit', 'page_time',
@@ -150,6 +171,35 @@ test.describe('offline queue', () => {
     const { actions } = await resent(simctl);
     expect(actions.filter((a) => a === 'attendantphoto')).toHaveLength(3);
     expect(actions.filter((a) => a === 'wophoto')).toHaveLength(2);
+  });
+
+  test('a tap during a re-count keeps "Uploading..." until the re-count after the pass', async ({ app, sim, simctl }) => {
+    await app.clock.install();
+    await openApp(app);
+    await seedStore(app, { site: sim.siteUrl, unsentwastestream: JSON.stringify([waste]) });
+    await app.reload();
+    await openStatus(app);
+    const row = app.locator('app-status .upload-row');
+    await expect(row).toContainText('Click to Upload Data');
+
+    // The 30-second re-count stops at one of its twelve reads, and the row is tapped meanwhile.
+    await app.evaluate(holdNextRead, 'unsentlogoutevents');
+    await app.clock.runFor(30_000);
+    await expect.poll(() => app.evaluate(() => typeof (window as unknown as { __release?: unknown }).__release)).toBe('function');
+    await row.click();
+    await expect(row).toContainText('Uploading...');
+    await expect.poll(async () => (await simctl.arrivals({ action: 'waste_stream' })).length).toBe(1);
+    await app.evaluate(() => (window as unknown as { __release: () => void }).__release());
+    // That re-count reads its last key and ends; the row stays as the tap left it.
+    await expect.poll(() => app.evaluate(() => (window as unknown as { __readsSince: string[] }).__readsSince))
+      .toContain('unsentperiodicalsafter');
+    await app.waitForTimeout(500);
+    await expect(row).toContainText('Uploading...');
+    await app.clock.runFor(3_000);
+    await expect(row).toContainText('Uploading...');
+    await app.clock.runFor(6_000);
+    await expect(row).toContainText('Data Uploaded');
+    await expect(row).toContainText('OK');
   });
 
   test('the 60-second timer empties the queue unattended', async ({ app, sim, simctl }) => {

@@ -4,7 +4,8 @@ import { readDeviceInfo } from './device-check/device-info';
 import { checkDevice } from './device-check/device-check';
 import { loginCheckBody } from './device-check/login-check';
 import { encode } from './encode';
-import { appendLocationEntry, locationEntry } from './location-log/location-log';
+import { locationEntry } from './location-log/location-log';
+import { LocationLogService } from './location-log/location-log.service';
 import { GenericQueueKey, ResendPass } from './offline-queue/resend-pass';
 import { addStay, staySeconds } from './page-time/page-time';
 import { AppInfoService } from './platform/app-info.service';
@@ -42,6 +43,7 @@ export class DataserviceService {
   readonly navctrl = inject(NavController);
   /** The resend pass; it keeps the pass's site address and working lists itself. */
   private readonly resend = inject(ResendPass);
+  private readonly locationlog = inject(LocationLogService);
 
   private timersstarted = false;
   /** Each counter's read and write end before the next call for that key reads it. */
@@ -190,8 +192,7 @@ export class DataserviceService {
     this.savelocation = !logged;
     await this.storage.set('lastlocation', JSON.stringify(this.coordinates));
     if (!logged) return;
-    const log = appendLocationEntry(await this.storage.get('locationlog'), locationEntry(fix, arrived));
-    await this.storage.set('locationlog', JSON.stringify(log));
+    await this.locationlog.append(locationEntry(fix, arrived));
   }
 
   private async syncreferencedata(): Promise<void> {

@@ -57,6 +57,8 @@ export class Camerarecogn3Page implements OnInit, OnDestroy {
   protected fail = false;
   protected error1 = '';
   protected verifyimg = '';
+  /** From a tap on the photo button until the prompt is back: another tap meanwhile would make a second clock event. */
+  private photoTapped = false;
 
   ngOnInit(): void {
     this.fail_ = 0;
@@ -86,7 +88,10 @@ export class Camerarecogn3Page implements OnInit, OnDestroy {
   }
 
   protected async takePicture(): Promise<void> {
+    if (this.photoTapped) return;
+    this.photoTapped = true;
     if (await takeFacePhoto(this.camera, this.store, 'verify')) await this.verifyimage();
+    else this.photoTapped = false;
   }
 
   private async verifyimage(): Promise<void> {
@@ -160,6 +165,7 @@ export class Camerarecogn3Page implements OnInit, OnDestroy {
   }
 
   private showPrompt(): void {
+    this.photoTapped = false;
     this.loading = false;
     this.fail = false;
     this.picturetaken = false;

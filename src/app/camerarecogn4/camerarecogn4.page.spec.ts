@@ -89,6 +89,31 @@ describe('Camerarecogn4Page', () => {
     fixture.destroy();
   });
 
+  it('a second tap while the face check runs starts nothing: one photo, one clock event, one ending', async () => {
+    const { world, page, fixture } = await open(seeded({}));
+    world.transport.answer('attendantphoto', ACCEPTED);
+    world.transport.answer('page_time', SUCCESS);
+    await Promise.all([page['takePicture'](), page['takePicture']()]);
+    await settle();
+    await vi.advanceTimersByTimeAsync(3750);
+    expect(world.takePhoto).toHaveBeenCalledTimes(1);
+    expect(world.transport.log).toEqual(['timeout 5', 'post attendantphoto', 'post page_time']);
+    expect(world.navigateRoot.mock.calls).toEqual([['/select_branch']]);
+    fixture.destroy();
+  });
+
+  it('after a cancelled camera the next tap takes a photo', async () => {
+    const { world, page, fixture, takePhoto } = await open(seeded({}));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    world.takePhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
+    await takePhoto();
+    expect(page['picturetaken']).toBe(false);
+    world.transport.answer('attendantphoto', REFUSED);
+    await takePhoto();
+    expect(world.transport.bodies('attendantphoto')).toHaveLength(1);
+    fixture.destroy();
+  });
+
   describe('an answer that arrives after the page has gone', () => {
     it('navigates nowhere, yet still ends the shift that is still stored and sends its report', async () => {
       const { world, page, fixture, keys } = await open(seeded({}));

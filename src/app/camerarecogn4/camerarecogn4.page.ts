@@ -7,13 +7,14 @@ import { faceVerdict } from '../clock/face-verdict';
 import { PageTimers } from '../clock/page-timers';
 import { facePhotoUrl, takeFacePhoto } from '../face-photo/face-photo';
 import { locationText } from '../location/location-text';
+import { LocationLogService } from '../location-log/location-log.service';
 import { MapAreaComponent } from '../map-area/map-area.component';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
 import { CameraService } from '../platform/camera.service';
 import { PermissionsService } from '../platform/permissions.service';
 import { Fix } from '../platform/position.service';
 import { StoreService } from '../platform/store.service';
-import { parseRecord } from '../reference-data/values';
+import { storedShiftId } from '../shift/shift-record';
 import { BranchRecord, storedBranch } from '../shift/branch-record';
 import { endOfShiftClearing } from '../shift/end-of-shift';
 import { ROAD_TICK_MS, ShiftClock } from '../shift/shift-clock';
@@ -44,6 +45,7 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
   private readonly store = inject(StoreService);
   private readonly transport = inject(TransportService);
   private readonly queue = inject(OfflineQueueService);
+  private readonly locationlog = inject(LocationLogService);
   private readonly camera = inject(CameraService);
   private readonly permissions = inject(PermissionsService);
   private readonly navctrl = inject(NavController);
@@ -68,6 +70,8 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
   protected fail = false;
   protected error1 = '';
   protected verifyimg = '';
+  /** From a tap on the photo button until the prompt is back: another tap meanwhile would make a second clock event. */
+  private photoTapped = false;
   /** Set once the page is destroyed: a late answer then navigates nowhere. */
   private gone = false;
 
@@ -78,7 +82,7 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
     const branch = this.store.get('currentbranch');
     shift
       .then((stored) => {
-        this.logineventuniqueid = shiftId(stored);
+        this.logineventuniqueid = storedShiftId(stored);
         this.clock.timeBegan = shiftStartTime(stored) ?? this.clock.timeBegan;
       }, log('shift record not read'))
       .then(() => {
@@ -107,7 +111,10 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
   }
 
   protected async takePicture(): Promise<void> {
+    if (this.photoTapped) return;
+    this.photoTapped = true;
     if (await takeFacePhoto(this.camera, this.store, 'verify_out')) await this.verifyimage();
+    else this.photoTapped = false;
   }
 
   private async verifyimage(): Promise<void> {
@@ -180,7 +187,7 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
     // The page went while its answer was awaited (an automatic clock-out or a forced logout). The shift is
     // ended here only while it is still the stored one, so a later shift is never cleared.
     this.store.get('currentstart').then((stored) => {
-      if (this.logineventuniqueid !== undefined && shiftId(stored) === this.logineventuniqueid) this.clearAndReport(site);
+      if (this.logineventuniqueid !== undefined && storedShiftId(stored) === this.logineventuniqueid) this.clearAndReport(site);
     }, log('shift record not read'));
   }
 
@@ -191,11 +198,12 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
 
   /** The page-time report of the shift; nothing waits for it. */
   private preparepagedurationdata(site: string): void {
-    const ports = { store: this.store, transport: this.transport, queue: this.queue };
+    const ports = { store: this.store, log: this.locationlog, transport: this.transport, queue: this.queue };
     sendPageTimeReport(ports, site, this.logineventuniqueid).catch(log('page-time report not sent'));
   }
 
   private showPrompt(): void {
+    this.photoTapped = false;
     this.loading = false;
     this.fail = false;
     this.picturetaken = false;
@@ -205,10 +213,4 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
   protected cancel1(): void {
     this.navctrl.back();
   }
-}
-
-/** The shift identifier of a stored shift record. */
-function shiftId(stored: unknown): string | undefined {
-  const id = parseRecord(stored)?.['logineventuniqueid'];
-  return typeof id === 'string' ? id : undefined;
 }

@@ -1,3 +1,4 @@
+import { LocationLog } from '../location-log/location-log.service';
 import { createMemoryStore } from '../platform/store.mock';
 import { messageText } from '../transport/message';
 import { StoredPageTimes, pageTimeReport, sendPageTimeReport } from './page-time-report';
@@ -41,10 +42,11 @@ describe('sending the page-time report', () => {
 
   function world(post: () => Promise<string>, append: () => Promise<void> = async () => undefined) {
     const { store, data } = createMemoryStore({ maintime: 600.5, locationlog: LOG });
+    const log = new LocationLog(store);
     const postSite = vi.fn(post);
     const appendFn = vi.fn(append);
-    const send = () => sendPageTimeReport({ store, transport: { postSite }, queue: { append: appendFn } }, SITE, SHIFT);
-    return { data, postSite, append: appendFn, send };
+    const send = () => sendPageTimeReport({ store, log, transport: { postSite }, queue: { append: appendFn } }, SITE, SHIFT);
+    return { data, log, postSite, append: appendFn, send };
   }
 
   const REPORT = { action: 'page_time', body: { main: 600.5, job: 0, uniqueid: SHIFT, log: LOG } };
@@ -76,5 +78,17 @@ describe('sending the page-time report', () => {
     );
     await send();
     expect(data.get('locationlog')).toBe(JSON.stringify(LOG));
+  });
+
+  it('a fix logged while the report is on its way stays for the next report; the reported one goes', async () => {
+    let answer!: (text: string) => void;
+    const { data, log, postSite, send } = world(() => new Promise((resolve) => (answer = resolve)));
+    const sent = send();
+    await vi.waitFor(() => expect(postSite).toHaveBeenCalled());
+    const later = { coordinates: '{"latitude":1,"longitude":2}', time: '2026-12-28T09:06:00.000Z' };
+    await log.append(later);
+    answer('{"error":null,"body":"Success"}');
+    await sent;
+    expect(data.get('locationlog')).toBe(JSON.stringify(JSON.stringify([later])));
   });
 });

@@ -1,3 +1,4 @@
+import { LocationLog } from '../location-log/location-log.service';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
 import { OrderedStore } from '../platform/store.service';
 import { isNonEmpty } from '../reference-data/values';
@@ -39,18 +40,21 @@ function logText(log: unknown): string | null {
 }
 
 export interface ReportPorts {
-  store: Pick<OrderedStore, 'get' | 'remove'>;
+  store: Pick<OrderedStore, 'get'>;
+  log: Pick<LocationLog, 'read' | 'removeReported'>;
   transport: Pick<TransportService, 'postSite'>;
   queue: Pick<OfflineQueueService, 'append'>;
 }
 
 /**
  * Reads the counters and the log one after another, posts the report and, once it is delivered (any answer)
- * or queued under `archived_pagetime`, removes the location log. The counters stay: the next clock-in clears them.
+ * or queued under `archived_pagetime`, takes what it carried out of the location log. The counters stay: the
+ * next clock-in clears them.
  */
-export async function sendPageTimeReport({ store, transport, queue }: ReportPorts, site: string, uniqueid: string | undefined): Promise<void> {
+export async function sendPageTimeReport({ store, log, transport, queue }: ReportPorts, site: string, uniqueid: string | undefined): Promise<void> {
   const stored: StoredPageTimes = {};
-  for (const key of [...PAGE_TIME_COUNTERS, 'locationlog'] as const) stored[key] = await store.get(key);
+  for (const key of PAGE_TIME_COUNTERS) stored[key] = await store.get(key);
+  stored.locationlog = await log.read();
   const report = pageTimeReport(stored, uniqueid);
   try {
     await transport.postSite(site, 'woapi/upload', report.action, report.body);
@@ -64,5 +68,5 @@ export async function sendPageTimeReport({ store, transport, queue }: ReportPort
       return;
     }
   }
-  await store.remove('locationlog');
+  await log.removeReported(stored.locationlog);
 }

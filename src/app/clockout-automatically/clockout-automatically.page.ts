@@ -1,8 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { postDutyList } from '../checklist/checklist-upload';
 import { DelayedNavigation } from '../navigation/delayed-navigation';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
 import { StoreService } from '../platform/store.service';
-import { parseRecord } from '../reference-data/values';
 import { endOfShiftClearing } from '../shift/end-of-shift';
 import { TransportService } from '../transport/transport.service';
 import { failureLog } from '../logging/failure-log';
@@ -42,16 +42,7 @@ export class ClockoutAutomaticallyPage implements OnInit {
 
   /** Posts the stored duty list as it is; when the post fails it waits in the queue for the resend pass. */
   sendchecklistitems(site: string, stored: unknown): void {
-    const message = parseRecord(stored);
-    if (!message) {
-      // Not a message the server could take; kept in the queue rather than lost with the shift keys.
-      console.log('automatic clock-out: stored duty list is not a message; queued unsent');
-      this.queue.append('unsentdutylist', stored).catch(log('duty list not queued'));
-      return;
-    }
-    this.transport.postStored(site, 'woapi/upload', message).catch(() => {
-      this.queue.append('unsentdutylist', message).catch(log('duty list not queued'));
-    });
+    postDutyList({ transport: this.transport, queue: this.queue }, site, stored);
   }
 }
 

@@ -1,9 +1,180 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AlertController, IonContent, NavController, Platform } from '@ionic/angular';
+import { CommunicationBookEntry } from '../communication-book/communication-book-entry';
+import { failureLog } from '../logging/failure-log';
+import { answeredId } from '../offline-queue/id-acceptance';
+import { OfflineQueueService } from '../offline-queue/offline-queue.service';
+import { CameraService } from '../platform/camera.service';
+import { KeyboardService } from '../platform/keyboard.service';
+import { StoreService } from '../platform/store.service';
+import { parseRecord } from '../reference-data/values';
+import { ROAD_TICK_MS, ShiftClock } from '../shift/shift-clock';
+import { registerBackNoop } from '../shift-frame/back-button-noop';
+import { KeyboardFooter } from '../shift-frame/keyboard-footer';
+import { growTextArea } from '../shift-frame/text-area-growth';
+import { TransportService } from '../transport/transport.service';
+import { AttendRecord, CompletionRecord, PhotoRecord, attendRecord, completionRecord, photoMessages, photoRecord } from './communication-book-records';
+import { sendPhotoMessages } from './photo-upload';
+import { takeWorkPhoto } from '../work-photos/work-photo';
 
+const log = failureLog('communication book job');
+const PHOTOS_KEY = 'photos_communication';
+
+/**
+ * One communication book entry: attend it, photograph the work, note it and complete it. Every visit starts
+ * afresh; nothing of an earlier visit is restored. The page shows no messages: failures are logged or queued.
+ */
 @Component({
   selector: 'app-communication-book-job',
   templateUrl: './communication-book-job.page.html',
   styleUrls: ['./communication-book-job.page.scss'],
   standalone: false,
 })
-export class CommunicationBookJobPage {}
+export class CommunicationBookJobPage implements OnInit, OnDestroy {
+  private readonly storage = inject(StoreService);
+  private readonly transport = inject(TransportService);
+  private readonly queue = inject(OfflineQueueService);
+  private readonly camera = inject(CameraService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly navctrl = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  @ViewChild(IonContent) private content?: IonContent;
+
+  protected entry?: CommunicationBookEntry;
+  /** Present once attended on this visit; it switches the footer to "Complete Job" and enables the notes. */
+  protected jobattended?: AttendRecord;
+  /** Undefined until the notes box is edited. */
+  protected notes?: string;
+  protected photos: PhotoRecord[] = [];
+  /** The entry's duration clock, started by attending. */
+  protected readonly clock = new ShiftClock(ROAD_TICK_MS);
+  /** Hides the footer while the on-screen keyboard shows. */
+  protected readonly footer = new KeyboardFooter(inject(KeyboardService), () => this.content);
+  /** True from a confirmed completion on: "Complete Job" then does nothing. */
+  protected completing = false;
+  private site?: string;
+  private uniqueid?: string;
+  private gone = false;
+
+  ngOnInit(): void {
+    this.storage.get('communicationbook').then((value) => {
+      this.entry = parseRecord(value) as CommunicationBookEntry | undefined;
+    }, log('entry not read'));
+    // The read that follows is answered after this write: the photos of an earlier visit are gone.
+    this.storage.set(PHOTOS_KEY, []).catch(log('photo list not emptied'));
+    this.loadSaved();
+    registerBackNoop(this.platform);
+    this.storage.get('site').then((value) => {
+      if (typeof value === 'string' && value !== '') this.site = value;
+    }, log('site not read'));
+    this.storage.get('currentstart').then((value) => {
+      const id = parseRecord(value)?.['logineventuniqueid'];
+      if (typeof id === 'string' && id !== '') this.uniqueid = id;
+    }, log('shift record not read'));
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+    this.clock.stop();
+    this.footer.stop();
+  }
+
+  /** Attending needs the entry and the open shift whose identifier every record carries. */
+  protected get canAttend(): boolean {
+    return this.entry !== undefined && this.uniqueid !== undefined;
+  }
+
+  loadSaved(): void {
+    this.storage.get(PHOTOS_KEY).then((value) => {
+      this.photos = Array.isArray(value) ? (value as PhotoRecord[]) : [];
+    }, log('photo list not read'));
+  }
+
+  /** Photos may be taken before attending too. */
+  protected photolog(): void {
+    takeWorkPhoto(this.camera).then((image) => {
+      if (image === undefined) return;
+      this.storage.set(PHOTOS_KEY, [...this.photos, photoRecord(image)]).catch(log('photo not stored'));
+      this.loadSaved();
+    });
+  }
+
+  protected logattend(): void {
+    this.presentAlertConfirm();
+  }
+
+  protected logcomplete(): void {
+    if (this.completing) return;
+    this.presentAlertConfirm4();
+  }
+
+  protected cancel1(): void {
+    this.presentAlertConfirm3();
+  }
+
+  presentAlertConfirm(): void {
+    this.confirm('Attend Job', 'Cancel', () => this.attend());
+  }
+
+  presentAlertConfirm4(): void {
+    this.confirm('Complete Job', 'Cancel', () => this.complete());
+  }
+
+  presentAlertConfirm3(): void {
+    this.confirm('Are you sure you want to cancel?', 'No', () => this.backToMenu());
+  }
+
+  /** Sends the photos of an accepted completion, each after the previous post has settled; goes on after the page has gone. */
+  sendimgdata(record: CompletionRecord, photos: readonly PhotoRecord[]): Promise<void> {
+    return sendPhotoMessages(
+      photoMessages(record, photos),
+      (message) => this.transport.postSite(this.site, 'woapi/upload', message.action, message.body),
+      (message) => this.queue.append('unsentjobimages', message),
+    );
+  }
+
+  protected resize(): void {
+    growTextArea(this.host.nativeElement);
+  }
+
+  private attend(): void {
+    // A second alert confirmed from a double tap must not attend twice.
+    if (this.jobattended || !this.entry || this.uniqueid === undefined) return;
+    const record = attendRecord(this.entry, new Date(), this.uniqueid);
+    this.jobattended = record;
+    this.transport.postSite(this.site, 'woapi/upload', 'wo_jobs_attended', { data: record }).catch(() => {
+      this.queue.append('unsentattendedjobs', record).catch(log('attendance not queued'));
+    });
+    this.clock.start();
+  }
+
+  private complete(): void {
+    if (this.completing || !this.jobattended) return;
+    this.completing = true;
+    const photos = this.photos;
+    const record = completionRecord(this.jobattended, new Date(), photos, this.notes);
+    this.transport
+      .postSite(this.site, 'woapi/upload', 'wo_jobs_completed', { data: record })
+      .then((answer) => answeredId(answer) !== undefined, () => false)
+      .then((accepted) => {
+        if (accepted) this.sendimgdata(record, photos);
+        // Refused or unsent: the record waits in the queue; its photos are not sent.
+        else this.queue.append('unsentcompletedjobs', record).catch(log('completion not queued'));
+        this.backToMenu();
+      });
+  }
+
+  private backToMenu(): void {
+    // A completion answered after the attendant has cancelled out of the page must not navigate again.
+    if (this.gone) return;
+    this.navctrl.navigateRoot('/main').catch(log('work orders not opened'));
+  }
+
+  private confirm(header: string, refuse: string, accepted: () => void): void {
+    this.alertCtrl
+      .create({ header, buttons: [{ text: 'Yes', handler: () => accepted() }, { text: refuse, role: 'cancel', cssClass: 'secondary' }] })
+      .then((alert) => alert.present())
+      .catch(log('alert not shown'));
+  }
+}

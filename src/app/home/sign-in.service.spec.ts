@@ -201,11 +201,13 @@ describe('SignInService', () => {
     it.each([
       ['an own open shift is resumed', shift(501, 0.5), '/main'],
       ['an own expired shift ends here', shift(501, 5), '/select_branch'],
-      ['another attendant\'s shift goes to the automatic clock-out', shift(502, 0.5), '/clockout-automatically'],
+      ['another attendant\'s open shift goes to the automatic clock-out', shift(502, 0.5), '/clockout-automatically'],
+      ['another attendant\'s expired shift ends here', shift(502, 5), '/select_branch'],
     ])('%s', async (_label, currentstart, route) => {
       const stored0 = { ...ENROLLED, ...STORED_LISTS, currentstart };
-      const { service } = setup(stored0, { workorder_get_info_1: new Error('network') });
+      const { service, stored } = setup(stored0, { workorder_get_info_1: new Error('network') });
       expect(await service.attempt(enrolledForm(stored0))).toEqual({ route });
+      expect(await stored('currentstart') !== undefined).toBe(route !== '/select_branch');
     });
   });
 
@@ -251,6 +253,17 @@ describe('SignInService', () => {
     ])('%s', async (_label, replies, message) => {
       const { service } = setup({}, replies);
       expect(await service.attempt(newDevice())).toEqual({ message });
+    });
+
+    it.each([
+      ['not JSON', '<html>Bad gateway</html>'],
+      ['JSON null', 'null'],
+    ])('a code answer that is %s ends without a message and takes no site', async (_label, reply) => {
+      const { service, actions, stored } = setup({}, { wo_getsite: reply });
+      const f = newDevice();
+      expect(await service.attempt(f)).toEqual({ silent: true });
+      expect(actions()).toEqual(['wo_getsite']);
+      expect([await stored('site'), f.registered]).toEqual([undefined, undefined]);
     });
 
     it('a wrong password keeps the site, so the next attempt takes the enrolled road with the stored code', async () => {

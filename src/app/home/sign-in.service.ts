@@ -93,8 +93,10 @@ export class SignInService {
   private async firstActivation(form: SignInForm, facts: DeviceFacts, deviceId: string, info1: object): Promise<SignInEnd> {
     const central = activationMessage(facts, this.serial(form, deviceId), form.activationcode, form.username);
     form.presentLoading();
-    const answer = await this.postCentral({ action: 'wo_getsite', body: { activationCode: form.activationcode } });
-    if (!answer) return NO_SERVER;
+    const siteText = await this.sendCentral({ action: 'wo_getsite', body: { activationCode: form.activationcode } });
+    if (siteText === undefined) return NO_SERVER;
+    const answer = readAnswer(siteText);
+    if (!answer) return SILENT;
     if (refused(answer.error)) return { message: refusalText(answer.error) };
     const site = field(answer.body, 'site');
     // Every record will be posted to this address: anything but an absolute http(s) base is not taken.
@@ -155,7 +157,8 @@ export class SignInService {
   private async check(form: SignInForm, lists: Lists, central: Message): Promise<SignInEnd> {
     const row = await this.rightRow(form, lists.attendants);
     if (!row) return WRONG;
-    const answer = await this.postCentral(central);
+    const text = await this.sendCentral(central);
+    const answer = text === undefined ? undefined : readAnswer(text);
     if (!answer) return SILENT;
     if (refused(answer.error)) return { message: refusalText(answer.error) };
     if (central.action === 'wo_activate') {
@@ -193,10 +196,10 @@ export class SignInService {
     return deviceId;
   }
 
-  /** The central answer, or undefined when the post failed or its answer can't be read. */
-  private async postCentral(message: Message) {
+  /** The central answer's text, or undefined when the post failed. */
+  private async sendCentral(message: Message): Promise<string | undefined> {
     try {
-      return readAnswer(await this.transport.postCentral(message.action, message.body));
+      return await this.transport.postCentral(message.action, message.body);
     } catch (e) {
       console.log(`${message.action} failed:`, (e as Error).message);
       return undefined;

@@ -40,7 +40,7 @@ describe('startRoute', () => {
     ['maxShift 0, shift 3 h old', signedIn(501, { maxShift: 0, currentstart: shiftOf(501, 3) }), '/main'],
     ['maxShift not a number, shift 5 h old', signedIn(501, { maxShift: 'eight hours', currentstart: shiftOf(501, 5) }), '/select_branch'],
     ['another attendant\'s open shift', signedIn(501, { currentstart: shiftOf(503, 1) }), '/clockout-automatically'],
-    ['another attendant\'s expired shift', signedIn(501, { currentstart: shiftOf(503, 9) }), '/clockout-automatically'],
+    ['another attendant\'s expired shift', signedIn(501, { currentstart: shiftOf(503, 9) }), '/select_branch'],
     ['a shift whose attendant id is of another type', signedIn(501, { currentstart: shiftOf('501', 1) }), '/clockout-automatically'],
     ['an unreadable shift record', signedIn(501, { currentstart: '{"time":' }), '/select_branch'],
   ])('%s -> %s', async (_label, stored, route) => {
@@ -48,9 +48,12 @@ describe('startRoute', () => {
     expect(await startRoute(store, () => NOW)).toBe(route);
   });
 
-  it('an expired shift loses the six shift keys and keeps the sign-in keys', async () => {
+  it.each([
+    ['an own expired shift', shiftOf(501, 5)],
+    ['another attendant\'s expired shift, which no automatic clock-out posts', shiftOf(503, 9)],
+  ])('%s loses the six shift keys and keeps the sign-in keys', async (_label, currentstart) => {
     const shiftKeys = Object.fromEntries(SHIFT_KEYS.map((key) => [key, 'x']));
-    const { store, data } = createMemoryStore(signedIn(501, { ...shiftKeys, currentstart: shiftOf(501, 5), workorders: '[]' }));
+    const { store, data } = createMemoryStore(signedIn(501, { ...shiftKeys, currentstart, workorders: '[]' }));
     expect(await startRoute(store, () => NOW)).toBe('/select_branch');
     await store.get('user'); // the removals were issued before this read
     expect([...data.keys()].sort()).toEqual(['attendants', 'user', 'usersectors', 'workorders']);
@@ -58,7 +61,7 @@ describe('startRoute', () => {
 
   it.each([
     ['a resumed shift', shiftOf(501, 1)],
-    ['another attendant\'s shift, left to the automatic clock-out', shiftOf(503, 9)],
+    ['another attendant\'s open shift, left to the automatic clock-out', shiftOf(503, 1)],
   ])('%s keeps the shift keys', async (_label, currentstart) => {
     const { store, data } = createMemoryStore(signedIn(501, { currentstart, dutylist: 'd', currentbranch: 'b' }));
     await startRoute(store, () => NOW);

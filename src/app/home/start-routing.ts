@@ -12,17 +12,18 @@ export interface ResumeDecision {
 }
 
 /**
- * The shift resume rule for a signed-in attendant whose face photo is registered. A shift is resumed only by the
- * attendant who opened it: another attendant's open shift is ended by the automatic clock-out, so that its
- * records are neither lost nor continued under someone else's name.
+ * The shift resume rule for a signed-in attendant whose face photo is registered. An expired shift ends here,
+ * on the device alone, whoever opened it. An open shift is resumed only by the attendant who opened it: another
+ * attendant's is ended by the automatic clock-out, so that its records are neither lost nor continued under
+ * someone else's name.
  */
 export function resumeDecision(record: unknown, maxShift: unknown, attendantId: unknown, now: number): ResumeDecision {
   if (record === undefined) return { route: '/select_branch', clearShift: false };
   const shift = parseRecord(record);
-  if (shift && shift.attendantid !== attendantId) return { route: '/clockout-automatically', clearShift: false };
   const start = typeof shift?.time === 'string' ? Date.parse(shift.time) : NaN;
   // A record without a readable start can never be resumed; it counts as expired.
   if (Number.isNaN(start) || now - start > maxShiftMs(maxShift)) return { route: '/select_branch', clearShift: true };
+  if (shift?.attendantid !== attendantId) return { route: '/clockout-automatically', clearShift: false };
   return { route: '/main', clearShift: false };
 }
 

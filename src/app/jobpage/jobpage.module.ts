@@ -3,10 +3,15 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { PhotocommentPageModule } from '../photocomment/photocomment.module';
+import { ShiftFrameModule } from '../shift-frame/shift-frame.module';
 import { JobpagePage } from './jobpage.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: JobpagePage }])],
+  imports: [
+    CommonModule, FormsModule, IonicModule, ShiftFrameModule, PhotocommentPageModule,
+    RouterModule.forChild([{ path: '', component: JobpagePage }]),
+  ],
   declarations: [JobpagePage],
 })
 export class JobpagePageModule {}

@@ -1,9 +1,253 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, IonContent, ModalController, NavController, Platform } from '@ionic/angular';
+import { PageTimers } from '../clock/page-timers';
+import { DataserviceService } from '../dataservice.service';
+import { completionRecord } from '../job/completion';
+import { JobKeys, jobKeys, storedJob } from '../job/job-keys';
+import { JobUploadService } from '../job/job-upload.service';
+import { failureLog } from '../logging/failure-log';
+import { WorkOrder, requestedDateTime } from '../main/work-orders';
+import { openPhotoViewer } from '../photocomment/open-photo-viewer';
+import { CameraService } from '../platform/camera.service';
+import { KeyboardService } from '../platform/keyboard.service';
+import { StoreService } from '../platform/store.service';
+import { SystemMessageService } from '../platform/system-message.service';
+import { ROAD_TICK_MS, ShiftClock } from '../shift/shift-clock';
+import { storedShiftId } from '../shift/shift-record';
+import { registerBackNoop } from '../shift-frame/back-button-noop';
+import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
+import { KeyboardFooter } from '../shift-frame/keyboard-footer';
+import { navigationTime } from '../shift-frame/navigation-time';
+import { PageTime } from '../shift-frame/page-time';
+import { ScrollHint } from '../shift-frame/scroll-hint';
+import { growTextArea } from '../shift-frame/text-area-growth';
+import { PhotoRecord, photoRecord, storedPhotoList } from '../work-photos/photo-list';
+import { takeWorkPhoto } from '../work-photos/work-photo';
 
+const log = failureLog('job page');
+
+/** From this many photos on, opening one first tells the attendant the limit; nothing is refused. */
+const PHOTO_NOTICE_AT = 8;
+/** How long the outcome of a completion shows before the menu opens. */
+const COMPLETED_MS = 1000;
+
+/** A server field as the page shows it: text, never markup; nothing for a missing value. */
+const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** One work order of the branch: attending it, its photos and notes, and the way back to the menu. */
 @Component({
   selector: 'app-jobpage',
   templateUrl: './jobpage.page.html',
   styleUrls: ['./jobpage.page.scss'],
   standalone: false,
 })
-export class JobpagePage {}
+export class JobpagePage implements OnInit, OnDestroy {
+  private readonly store = inject(StoreService);
+  private readonly uploads = inject(JobUploadService);
+  private readonly camera = inject(CameraService);
+  private readonly navctrl = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly platform = inject(Platform);
+  private readonly systemMessage = inject(SystemMessageService);
+  private readonly overlays = inject(FrameOverlaysService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly pageTime = new PageTime(inject(DataserviceService), 'jobtime');
+  private readonly timers = new PageTimers();
+  @ViewChild(IonContent) private content?: IonContent;
+
+  /** The work order read from `currentjob`; its id names the working keys. */
+  job?: WorkOrder;
+  private keys?: JobKeys;
+  /** The attend record; its presence is the attended state. */
+  jobattended?: WorkOrder;
+  notes?: string;
+  photos: PhotoRecord[] = [];
+  private shiftId?: string;
+  private site?: string;
+  /** Set by the first confirmed completion: the job is sent once. */
+  private completing = false;
+  protected readonly clock = new ShiftClock(ROAD_TICK_MS);
+  protected readonly hint = new ScrollHint(() => this.content);
+  protected readonly keyboard = new KeyboardFooter(inject(KeyboardService), () => this.content);
+  protected readonly shown = shown;
+  protected readonly started = requestedDateTime;
+
+  ngOnInit(): void {
+    this.store.get('currentjob').then((stored) => this.showJob(stored), log('work order not read'));
+    registerBackNoop(this.platform);
+    this.store.get('site').then((stored) => {
+      if (typeof stored === 'string' && stored !== '') this.site = stored;
+    }, log('site not read'));
+    this.store.get('currentstart').then((stored) => (this.shiftId = storedShiftId(stored)), log('shift record not read'));
+    this.clock.timeBegan = navigationTime(this.router);
+    this.clock.start();
+  }
+
+  ionViewWillEnter(): void {
+    this.pageTime.entered();
+  }
+
+  ionViewWillLeave(): void {
+    this.pageTime.left();
+  }
+
+  ngOnDestroy(): void {
+    this.clock.stop();
+    this.keyboard.stop();
+    this.timers.stop();
+  }
+
+  /** Reads the photo list again; the scroll hint checks the new height. */
+  loadSaved(): void {
+    const keys = this.keys;
+    if (!keys) return;
+    this.store
+      .get(keys.photos)
+      .then((stored) => (this.photos = storedPhotoList(stored)), log('photos not read'))
+      .then(() => this.hint.checkSoon());
+  }
+
+  logattend(): void {
+    this.presentAlertConfirm();
+  }
+
+  logcomplete(): void {
+    if (!this.completing) this.presentAlertConfirm4();
+  }
+
+  cancel1(): void {
+    this.presentAlertConfirm3();
+  }
+
+  /** The add-photo tile: a work photo into the list once the job is attended. */
+  async photolog(): Promise<void> {
+    const keys = this.keys;
+    if (!keys) return;
+    if (!this.jobattended) {
+      this.attendjob();
+      return;
+    }
+    const image = await takeWorkPhoto(this.camera);
+    if (image === undefined) return;
+    // Held at once, not only after the reload: a photo taken before that reload arrives must not drop this one.
+    this.photos = [...this.photos, photoRecord(image, keys.photos)];
+    this.store.set(keys.photos, JSON.stringify(this.photos)).catch(log('photo not stored'));
+    this.loadSaved();
+  }
+
+  attendjob(): void {
+    this.overlays.showMiddleToast('Please attend job first');
+  }
+
+  /** Shows one photo in the viewer; its list is read again once the viewer has closed, however it closed. */
+  async openModal(image: string, comments: string): Promise<void> {
+    if (this.photos.length >= PHOTO_NOTICE_AT) await this.systemMessage.show('Maximum 8 images').catch(log('photo notice not shown'));
+    await openPhotoViewer(this.modalCtrl, image, comments);
+    this.loadSaved();
+  }
+
+  presentLoading(): void {
+    this.overlays.presentLoading('Loading', 3000);
+  }
+
+  showtoast(text: string): void {
+    this.overlays.showtoast(text);
+  }
+
+  protected resize(): void {
+    growTextArea(this.host.nativeElement);
+  }
+
+  protected scrolling(): void {
+    this.hint.detectBottom();
+  }
+
+  private showJob(stored: unknown): void {
+    const job = storedJob(stored);
+    const keys = jobKeys(job?.id);
+    if (!job || !keys) return;
+    this.job = job;
+    this.keys = keys;
+    this.store.get(keys.job).then((value) => (this.jobattended = storedJob(value)), log('attend record not read'));
+    this.store.get(keys.note).then((value) => {
+      if (typeof value === 'string' && value !== '') this.notes = value;
+    }, log('notes not read'));
+    this.loadSaved();
+  }
+
+  private presentAlertConfirm(): void {
+    const job = this.job;
+    if (!job) return;
+    this.confirm(`You are about to attend Work Order #${shown(job['orderNo'])} now.`, 'The client will be notified of this attendance immediately', () =>
+      this.attend(job),
+    );
+  }
+
+  /** The work order becomes the attend record, stored and posted at once; the post's outcome closes the overlay. */
+  private attend(job: WorkOrder): void {
+    const keys = this.keys;
+    if (!keys || this.jobattended) return;
+    this.presentLoading();
+    this.jobattended = job;
+    job['attended'] = new Date();
+    job['uniqueid'] = this.shiftId ?? null;
+    this.store.set(keys.job, job).catch(log('attend record not stored'));
+    void this.uploads.sendattended(this.site, job).then(() => this.overlays.closeLoading());
+  }
+
+  private presentAlertConfirm4(): void {
+    const { job, jobattended, keys } = this;
+    if (!job || !jobattended || !keys) return;
+    if (this.photos.length === 0 || !this.notes) {
+      this.showtoast('Please ensure pictures are taken and notes are added before completing job');
+      return;
+    }
+    this.confirm(`You are about to complete Work Order #${shown(job['orderNo'])} now.`, 'The client will be notified of this attendance immediately', () =>
+      void this.complete(jobattended, keys),
+    );
+  }
+
+  /**
+   * Sends the completion and then its photos, or queues both; either way the work order leaves the stored list,
+   * its working keys go at once (the photos are sent from the list held here) and the menu opens.
+   */
+  private async complete(attended: WorkOrder, keys: JobKeys): Promise<void> {
+    if (this.completing) return;
+    this.completing = true;
+    this.presentLoading();
+    // One clock reading for the record and every photo: the resend pass links them by this text alone.
+    const completed = new Date();
+    const record = completionRecord(attended, completed, this.shiftId ?? null, this.photos.length, this.notes ?? '');
+    const photos = { uniqueid: record['uniqueid'], id: attended.id, completed, photos: this.photos };
+    const accepted = await this.uploads.sendcompleted(this.site, record);
+    if (accepted) void this.uploads.sendimgdata(this.site, photos, accepted.id);
+    else void this.uploads.queuecompleted(record, photos);
+    void this.uploads.removeworkorder(attended.id);
+    for (const key of [keys.job, keys.note, keys.photos]) this.store.remove(key).catch(log(`${key} not removed`));
+    this.showtoast(accepted ? 'Job data submitted' : 'Job data saved');
+    this.timers.after(COMPLETED_MS, () => {
+      this.overlays.closeLoading();
+      this.navctrl.navigateRoot('/main').catch(log('menu not opened'));
+    });
+  }
+
+  private presentAlertConfirm3(): void {
+    this.confirm('Are you sure you want to go back?', '', () => this.leave(), 'No');
+  }
+
+  /** The notes are kept only here; the menu opens without waiting for the write. */
+  private leave(): void {
+    if (this.keys) this.store.set(this.keys.note, this.notes).catch(log('notes not stored'));
+    this.navctrl.navigateRoot('/main').catch(log('menu not opened'));
+  }
+
+  private confirm(header: string, message: string, yes: () => void, no = 'Cancel'): void {
+    this.alertCtrl
+      .create({ header, message, buttons: [{ text: 'Yes', handler: yes }, { text: no, role: 'cancel', cssClass: 'secondary' }] })
+      .then((alert) => alert.present())
+      .catch(log('confirmation not shown'));
+  }
+}

@@ -1,4 +1,4 @@
-import { appendLocationEntry, locationEntry } from './location-log';
+import { appendLocationEntry, locationEntry, withoutReported } from './location-log';
 
 const entry = (n: number) => ({ coordinates: `{"latitude":${n},"longitude":0}`, time: `t${n}` });
 const log = (count: number) => Array.from({ length: count }, (_, i) => entry(i));
@@ -23,4 +23,16 @@ describe('appendLocationEntry', () => {
     ['a value that is not a list starts a log', '{"oops":1}', [NEW]],
     ['text that is not JSON starts a log', 'oops', [NEW]],
   ])('%s', (_label, stored, expected) => expect(appendLocationEntry(stored, NEW)).toEqual(expected));
+});
+
+describe('withoutReported', () => {
+  const text = (entries: unknown[]) => JSON.stringify(entries);
+  it.each([
+    ['the log as reported goes whole', text(log(3)), text(log(3)), []],
+    ['an entry logged since the report read stays', text([...log(2), entry(99)]), text(log(2)), [entry(99)]],
+    ['a full log that dropped its oldest since keeps only the new entry', text([...log(26).slice(1), entry(99)]), text(log(26)), [entry(99)]],
+    ['a report that carried no log takes nothing', text(log(2)), undefined, log(2)],
+    ['nothing stored leaves nothing', undefined, text(log(2)), []],
+    ['an unreadable log carried as it stood goes', 'oops', 'oops', []],
+  ])('%s', (_label, stored, reported, expected) => expect(withoutReported(stored, reported)).toEqual(expected));
 });

@@ -21,3 +21,13 @@ export function appendLocationEntry(stored: unknown, entry: LocationEntry): unkn
   const log = parseList(stored) ?? [];
   return [...log.slice(-(LOCATION_LOG_MAX - 1)), entry];
 }
+
+/**
+ * The stored log without the entries that a report carried (`reported`, the log as the report read it):
+ * entries logged since stay. A stored value the report carried as it stands goes whole.
+ */
+export function withoutReported(stored: unknown, reported: unknown): unknown[] {
+  if (stored === reported) return [];
+  const carried = new Set((parseList(reported) ?? []).map((entry) => JSON.stringify(entry)));
+  return (parseList(stored) ?? []).filter((entry) => !carried.has(JSON.stringify(entry)));
+}

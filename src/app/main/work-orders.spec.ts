@@ -1,4 +1,4 @@
-import { colourWorkOrders, dueColour, requestedDate, storedWorkOrders } from './work-orders';
+import { colourWorkOrders, dueColour, requestedDate, requestedDateTime, storedWorkOrders, withoutWorkOrder } from './work-orders';
 
 const DUE = Date.parse('2026-03-02T12:00:00.000Z');
 const H = 3_600_000;
@@ -51,4 +51,32 @@ describe('requestedDate', () => {
   });
 
   it.each([[undefined], [null], [''], ['last week'], [{}]])('is empty for %j', (value) => expect(requestedDate(value)).toBe(''));
+});
+
+describe('requestedDateTime', () => {
+  it('adds the local time of day on the 24-hour clock', () => {
+    expect(requestedDateTime(new Date(2026, 0, 5, 23, 5).toISOString())).toBe('05/01/26 23:05');
+    expect(requestedDateTime(new Date(2026, 11, 31, 7, 30).getTime())).toBe('31/12/26 07:30');
+  });
+
+  it.each([[undefined], ['soon']])('is empty for %j', (value) => expect(requestedDateTime(value)).toBe(''));
+});
+
+describe('withoutWorkOrder', () => {
+  const a = { id: 7101, orderNo: 'WO-7101' };
+  const b = { id: 7102, orderNo: 'WO-7102' };
+  const c = { id: 7103, orderNo: 'WO-7103' };
+
+  it.each([
+    ['drops the completed order and keeps the others in their order', JSON.stringify([a, b, c]), 7102, [a, c]],
+    ['drops every record with that id', JSON.stringify([b, a, b]), 7102, [a]],
+    ['keeps a record whose id is the same digits as text', JSON.stringify([a, { id: '7102' }]), 7102, [a, { id: '7102' }]],
+    ['keeps elements that are not records', JSON.stringify([a, null, 'x']), 7101, [null, 'x']],
+    ['reads a list stored as a value', [a, b], 7101, [b]],
+    ['leaves an empty list when the last order goes', JSON.stringify([a]), 7101, []],
+  ])('%s', (_name, stored, id, kept) => expect(withoutWorkOrder(stored, id)).toEqual(kept));
+
+  it.each([[undefined], ['{"id":7101}'], ['not json']])('gives no list for %j', (stored) => {
+    expect(withoutWorkOrder(stored, 7101)).toBeUndefined();
+  });
 });

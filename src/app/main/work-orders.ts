@@ -1,3 +1,5 @@
+import { parseList } from '../reference-data/values';
+
 /** How close a work order is to its due time. */
 export type Urgency = 'veryurgent' | 'lessurgent' | 'noturgent';
 
@@ -55,11 +57,31 @@ export function colourWorkOrders(records: WorkOrder[], now: number): WorkOrder[]
   });
 }
 
+function localTime(value: unknown): Date | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
 /** A work order's `requested_time` as "dd/MM/yy" in the device's local time; empty when it is not a date-time. */
 export function requestedDate(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(date.getFullYear() % 100)}`;
+  const date = localTime(value);
+  return date ? `${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(date.getFullYear() % 100)}` : '';
+}
+
+/** The same with the local time of day: "dd/MM/yy HH:mm" on the 24-hour clock. */
+export function requestedDateTime(value: unknown): string {
+  const date = localTime(value);
+  return date ? `${requestedDate(value)} ${two(date.getHours())}:${two(date.getMinutes())}` : '';
+}
+
+/**
+ * The stored `workorders` (JSON text) without every record whose `id` equals `id` (same type and value), the
+ * others in their order; undefined when no list is stored.
+ */
+export function withoutWorkOrder(stored: unknown, id: unknown): unknown[] | undefined {
+  const list = Array.isArray(stored) ? stored : parseList(stored);
+  return list?.filter((record) => (record as WorkOrder | null)?.id !== id);
 }

@@ -1,9 +1,238 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, IonContent, ModalController, NavController, Platform } from '@ionic/angular';
+import { DataserviceService } from '../dataservice.service';
+import { failureLog } from '../logging/failure-log';
+import { OfflineQueueService } from '../offline-queue/offline-queue.service';
+import { openPhotoViewer } from '../photocomment/open-photo-viewer';
+import { BluetoothLeService } from '../platform/bluetooth-le.service';
+import { CameraService } from '../platform/camera.service';
+import { StoreService } from '../platform/store.service';
+import { storedBranch } from '../shift/branch-record';
+import { ROAD_TICK_MS, ShiftClock } from '../shift/shift-clock';
+import { storedShiftId } from '../shift/shift-record';
+import { registerBackNoop } from '../shift-frame/back-button-noop';
+import { storeCurrentPage } from '../shift-frame/current-page';
+import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
+import { pushWithTime } from '../shift-frame/navigation-time';
+import { startRoadClock } from '../shift-frame/road-clock';
+import { PageTime } from '../shift-frame/page-time';
+import { ScrollHint } from '../shift-frame/scroll-hint';
+import { growTextArea } from '../shift-frame/text-area-growth';
+import { TransportService } from '../transport/transport.service';
+import { PhotoRecord, photoRecord, storedPhotoList } from '../work-photos/photo-list';
+import { takeWorkPhoto } from '../work-photos/work-photo';
+import { adapterOn } from './adapter-on';
+import * as alerts from './periodical-alerts';
+import { PeriodicalSubmission, submitPeriodicalWork } from './periodical-submission';
+import { PeriodicalWork, periodicalWorkList } from './work-list';
+import { afterKey, beforeKey, hasUnsubmittedData, notesKey, workingKeys } from './working-keys';
 
+const log = failureLog('periodical works');
+
+/**
+ * Periodical works: the attendant chooses one of the branch's works, photographs the area before and after,
+ * writes comments and submits; several works can follow one another. Until a work is submitted its photos
+ * and notes live in its working keys, also across shifts.
+ */
 @Component({
   selector: 'app-periodical-works',
   templateUrl: './periodical-works.page.html',
   styleUrls: ['./periodical-works.page.scss'],
   standalone: false,
 })
-export class PeriodicalWorksPage {}
+export class PeriodicalWorksPage implements OnInit, OnDestroy {
+  private readonly storage = inject(StoreService);
+  private readonly transport = inject(TransportService);
+  private readonly queue = inject(OfflineQueueService);
+  private readonly overlays = inject(FrameOverlaysService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly camera = inject(CameraService);
+  private readonly navctrl = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+  private readonly bluetooth = inject(BluetoothLeService);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly pageTime = new PageTime(inject(DataserviceService), 'periodicaltime');
+  @ViewChild(IonContent) private content?: IonContent;
+
+  periodicalworks: PeriodicalWork[] = [];
+  /** The select's value: the chosen work's place in the list, so works of one name stay apart. */
+  sec?: number;
+  workid: unknown;
+  notes = '';
+  photos_before: PhotoRecord[] = [];
+  photos_after: PhotoRecord[] = [];
+  loginevent?: string;
+  site?: string;
+  /** True from a confirmed submission until its form is reset: SUBMIT does nothing meanwhile. */
+  submitting = false;
+  protected readonly clock = new ShiftClock(ROAD_TICK_MS);
+  protected readonly hint = new ScrollHint(() => this.content);
+  private gone = false;
+
+  ngOnInit(): void {
+    this.storage.get('site').then((value) => {
+      if (typeof value === 'string' && value !== '') this.site = value;
+    }, log('site not read'));
+    storeCurrentPage(this.storage, '4');
+    startRoadClock(this.clock, this.router, this.storage, () => this.gone).then((stored) => (this.loginevent = storedShiftId(stored)));
+    registerBackNoop(this.platform);
+    this.storage.get('currentbranch').then((stored) => {
+      const id = storedBranch(stored)?.id;
+      if (id !== undefined) this.getperiodicalworks(id);
+    }, log('branch not read'));
+  }
+
+  ionViewWillEnter(): void {
+    this.pageTime.entered();
+    this.hint.checkSoon();
+  }
+
+  ionViewWillLeave(): void {
+    this.pageTime.left();
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+    this.clock.stop();
+  }
+
+  getperiodicalworks(branchId: unknown): void {
+    this.periodicalworks = [];
+    const submitted = this.storage.get('submittedperiodicals');
+    const sector = this.storage.get(`sector_${branchId}`);
+    Promise.all([submitted, sector]).then(([leftOut, data]) => {
+      this.periodicalworks = periodicalWorkList(branchId, data, leftOut);
+    }, log('work list not read'));
+  }
+
+  /** A new choice: the notes typed so far go to the work chosen until now, and the new work's own come up. */
+  protected onChange(index: number | undefined): void {
+    this.sec = index;
+    const work = index === undefined ? undefined : this.periodicalworks[index];
+    if (!work) return;
+    if (this.workid !== undefined) this.storage.set(notesKey(this.workid), this.notes).catch(log('notes not stored'));
+    this.workid = work.id;
+    this.loadNotes(work.id);
+    this.loadSaved();
+    this.overlays.closeLoading();
+  }
+
+  /** Reloads the chosen work's photo lists (after a choice, a photo, the viewer); a late answer for another work is dropped. */
+  loadSaved(): void {
+    const id = this.workid;
+    if (id === undefined) {
+      this.photos_before = [];
+      this.photos_after = [];
+      return;
+    }
+    this.storage.get(beforeKey(id)).then((list) => {
+      if (this.workid === id) this.photos_before = storedPhotoList(list);
+    }, log('before photos not read'));
+    this.storage.get(afterKey(id)).then((list) => {
+      if (this.workid === id) this.photos_after = storedPhotoList(list);
+    }, log('after photos not read'));
+  }
+
+  protected photolog_1(): Promise<void> {
+    return this.takePhoto(beforeKey, this.photos_before);
+  }
+
+  protected photolog_2(): Promise<void> {
+    return this.takePhoto(afterKey, this.photos_after);
+  }
+
+  /** Adds a photo to the chosen work's list on one side; both sides first ask for a work. */
+  private async takePhoto(side: (id: unknown) => string, shown: PhotoRecord[]): Promise<void> {
+    if (this.workid === undefined) return this.selectworks();
+    const key = side(this.workid);
+    const image = await takeWorkPhoto(this.camera);
+    if (image === undefined) return;
+    // The write is issued before the reload's read of the same key, so the reload sees the new photo.
+    this.storage.set(key, JSON.stringify([...shown, photoRecord(image, key)])).catch(log('photo not stored'));
+    this.loadSaved();
+  }
+
+  /** Whichever way the viewer closes, the lists are read again, so a removed photo goes. */
+  protected async openModal(image: string, comments: string): Promise<void> {
+    await openPhotoViewer(this.modalCtrl, image, comments);
+    this.loadSaved();
+  }
+
+  selectworks(): void {
+    this.overlays.showMiddleToast('Please select periodical works');
+  }
+
+  private loadNotes(id: unknown): void {
+    this.storage.get(notesKey(id)).then((stored) => {
+      if (this.workid === id) this.notes = typeof stored === 'string' ? stored : '';
+    }, log('notes not read'));
+  }
+
+  protected presentSubmissionConfirm(): void {
+    if (this.workid === undefined || this.submitting) return;
+    alerts.presentSubmissionConfirm(this.alertCtrl, () => void this.submitdata());
+  }
+
+  async submitdata(): Promise<void> {
+    if (this.workid === undefined || this.submitting) return;
+    if (!this.notes) return alerts.presentalertnocomments(this.alertCtrl);
+    if (this.photos_before.length === 0 || this.photos_after.length === 0) return alerts.presentalertnoimages(this.alertCtrl);
+    this.submitting = true;
+    this.presentLoading();
+    const input: PeriodicalSubmission = {
+      workid: this.workid, notes: this.notes, before: [...this.photos_before], after: [...this.photos_after],
+      uniqueid: this.loginevent, site: this.site,
+    };
+    const outcome = await submitPeriodicalWork({ transport: this.transport, queue: this.queue }, input);
+    this.overlays.showtoast(outcome.accepted ? 'Periodical work data submitted' : 'Periodical work data saved');
+    const allKept = await outcome.photos;
+    await this.cleardata(input.workid, allKept);
+  }
+
+  /**
+   * Ends a submission: the overlay goes, the work's working keys are removed and the form is emptied. When
+   * something could not be queued, the working keys stay: they then hold its only copy.
+   */
+  async cleardata(workid: unknown, removeKeys = true): Promise<void> {
+    this.overlays.closeLoading();
+    if (removeKeys) {
+      for (const key of workingKeys(workid)) await this.storage.remove(key).catch(log(`${key} not removed`));
+    }
+    this.notes = '';
+    this.sec = undefined;
+    this.workid = undefined;
+    this.submitting = false;
+    this.loadSaved();
+  }
+
+  protected async wasteweighing(): Promise<void> {
+    if (await hasUnsubmittedData(this.storage, this.notes, this.periodicalworks)) {
+      alerts.presentAlertNavigateaway(this.alertCtrl, () => this.openWasteWeighing());
+      return;
+    }
+    if (!(await adapterOn(this.bluetooth))) this.overlays.showtoast('Please enable bluetooth to connect to scales');
+    for (const work of this.periodicalworks) {
+      for (const key of workingKeys(work.id)) this.storage.remove(key).catch(log(`${key} not removed`));
+    }
+    this.openWasteWeighing();
+  }
+
+  private openWasteWeighing(): void {
+    pushWithTime(this.navctrl, '/waste-weighing', this.clock.timeBegan);
+  }
+
+  presentLoading(): void {
+    this.overlays.presentLoading('Loading', 9000);
+  }
+
+  protected resize(): void {
+    growTextArea(this.host.nativeElement);
+  }
+
+  protected scrolling(): void {
+    this.hint.detectBottom();
+  }
+}

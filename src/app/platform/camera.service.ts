@@ -12,8 +12,8 @@ export interface PhotoOptions {
 }
 
 /**
- * The camera: one JPEG as bare base64 text. The simulated build draws a small real JPEG instead
- * (or returns `window.__simDevices.photo`, or fails with `window.__simDevices.cameraError`).
+ * The camera: one JPEG as bare base64 text. The simulated build draws a small real JPEG instead, a different one
+ * at each call (or returns `window.__simDevices.photo`, or fails with `window.__simDevices.cameraError`).
  */
 @Injectable({ providedIn: 'root' })
 export class CameraService {
@@ -32,16 +32,21 @@ export class CameraService {
   }
 }
 
+/** Pictures taken so far by the simulated camera. */
+let simulatedShots = 0;
+
+/** Each call draws a different picture: pages tell photos apart by their image text alone. */
 function simulatedPhoto(quality: number): string {
   const values = simulatedDevices();
   if (values.cameraError) throw new Error(values.cameraError);
   if (values.photo) return values.photo;
+  const shot = simulatedShots++;
   const canvas = document.createElement('canvas');
   canvas.width = 64;
   canvas.height = 64;
   const context = canvas.getContext('2d');
   if (context) {
-    context.fillStyle = '#e16600';
+    context.fillStyle = `hsl(${(24 + shot * 47) % 360}, 100%, 44%)`;
     context.fillRect(0, 0, 64, 64);
     context.fillStyle = '#ffffff';
     context.beginPath();

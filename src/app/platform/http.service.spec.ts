@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { DEFAULT_TIMEOUT_SECONDS, Fetch, HTTP_FETCH, HttpFailure, HttpService } from './http.service';
+import { HttpOptions, HttpResponse } from '@capacitor/core';
+import { DEFAULT_TIMEOUT_SECONDS, Fetch, HTTP_FETCH, HTTP_NATIVE, HttpFailure, HttpService, NativeHttp } from './http.service';
 
 interface Call { url: string; init: RequestInit }
 
@@ -73,5 +74,73 @@ describe('HttpService', () => {
     await vi.advanceTimersByTimeAsync(8000);
     await issued;
     expect(abortedAt.map((t) => t - start)).toEqual([8000]);
+  });
+});
+
+describe('HttpService on a device', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function setUpNative(respond: (options: HttpOptions) => Promise<HttpResponse>) {
+    const sent: HttpOptions[] = [];
+    const fetched: string[] = [];
+    const native: NativeHttp = (options) => { sent.push(options); return respond(options); };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HTTP_NATIVE, useValue: native },
+        { provide: HTTP_FETCH, useValue: (url: string) => { fetched.push(url); return Promise.reject(new Error('fetch used')); } },
+      ],
+    });
+    return { http: TestBed.inject(HttpService), sent, fetched };
+  }
+
+  const answer = (status: number, data: unknown): HttpResponse => ({ status, data, headers: {}, url: '' });
+  /** How Capacitor's native layer rejects: an error carrying the Java exception's name as its code. */
+  const nativeError = (code: string) => Object.assign(new Error(code), { code });
+
+  it('posts through the native HTTP, not fetch, with the time-out in force when the post was issued', async () => {
+    const { http, sent, fetched } = setUpNative(async () => answer(200, '{"body":"Success"}'));
+    http.setRequestTimeout(5);
+    const posted = http.post('https://site.example.com/site1/woapi/upload', 'ZW5j', { 'Content-Type': 'text/plain' });
+    http.setRequestTimeout(8);
+    expect(await posted).toEqual({ status: 200, data: '{"body":"Success"}' });
+    expect(sent).toEqual([{
+      url: 'https://site.example.com/site1/woapi/upload', method: 'POST', data: 'ZW5j',
+      headers: { 'Content-Type': 'text/plain' }, connectTimeout: 5000, readTimeout: 5000, responseType: 'text',
+    }]);
+    expect(fetched).toEqual([]);
+  });
+
+  it('hands back an answer that the native layer parsed as JSON as its text', async () => {
+    const { http } = setUpNative(async () => answer(200, { body: { returnData: [1, 2] } }));
+    expect((await http.get('https://site.example.com/a')).data).toBe('{"body":{"returnData":[1,2]}}');
+  });
+
+  it.each([
+    ['a native network failure', () => Promise.reject(nativeError('UnknownHostException')), { reason: 'network' }],
+    ['a native time-out', () => Promise.reject(nativeError('SocketTimeoutException')), { reason: 'timeout' }],
+    ['a 500 status', async () => answer(500, 'oops'), { reason: 'status', status: 500 }],
+  ] as const)('rejects on %s as in the browser', async (_label, respond, failure) => {
+    const { http } = setUpNative(respond);
+    const rejected = http.post('https://site.example.com/x', '', {});
+    await expect(rejected).rejects.toBeInstanceOf(HttpFailure);
+    await expect(rejected).rejects.toMatchObject(failure);
+  });
+
+  it('rejects a native request that never answers once its time-out has passed', async () => {
+    vi.useFakeTimers();
+    const { http } = setUpNative(() => new Promise<HttpResponse>(() => undefined));
+    http.setRequestTimeout(5);
+    let settled: unknown;
+    http.get('https://site.example.com/a').catch((e) => (settled = e));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toMatchObject({ reason: 'timeout' });
+  });
+
+  it('rejects a URL that is not absolute http(s) without reaching the native HTTP', async () => {
+    const { http, sent } = setUpNative(async () => answer(200, '{}'));
+    await expect(http.post('/site1/md/v2', '', {})).rejects.toMatchObject({ reason: 'bad-url' });
+    expect(sent).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor, CapacitorHttp, HttpOptions, HttpResponse } from '@capacitor/core';
 
 export interface HttpAnswer {
   status: number;
@@ -25,6 +26,26 @@ export const HTTP_FETCH = new InjectionToken<Fetch>('HTTP_FETCH', {
   factory: () => (url, init) => fetch(url, init),
 });
 
+export type NativeHttp = (options: HttpOptions) => Promise<HttpResponse>;
+
+/**
+ * Capacitor's native HTTP on a device, where requests are not bound by the WebView's cross-origin rules
+ * (the site servers answer no cross-origin requests); none in a browser, which keeps `fetch`.
+ */
+export const HTTP_NATIVE = new InjectionToken<NativeHttp | null>('HTTP_NATIVE', {
+  providedIn: 'root',
+  factory: () => (Capacitor.isNativePlatform() ? (options) => CapacitorHttp.request(options) : null),
+});
+
+/** How Capacitor's Android HTTP names the exception of a connect or read time-out. */
+const NATIVE_TIMEOUT_CODE = 'SocketTimeoutException';
+
+interface OutgoingRequest {
+  method: 'GET' | 'POST';
+  body?: string;
+  headers?: Record<string, string>;
+}
+
 /**
  * The app's one HTTP client. Its body serializer and request time-out are global settings: a time-out set
  * by one sender holds for every later request of any sender, and each request keeps the value in force
@@ -36,6 +57,7 @@ export class HttpService {
   private serializer: 'utf8' | 'json' = 'utf8';
 
   private readonly fetchFn = inject(HTTP_FETCH);
+  private readonly nativeHttp = inject(HTTP_NATIVE);
 
   setDataSerializer(serializer: 'utf8' | 'json'): void {
     this.serializer = serializer;
@@ -54,21 +76,55 @@ export class HttpService {
     return this.request(url, { method: 'GET' });
   }
 
-  private async request(url: string, init: RequestInit): Promise<HttpAnswer> {
+  private async request(url: string, request: OutgoingRequest): Promise<HttpAnswer> {
     if (!/^https?:\/\/[^/]/i.test(url)) throw new HttpFailure('bad-url');
     const timeoutMs = this.timeoutSeconds * 1000;
+    const answer = this.nativeHttp
+      ? await this.requestNative(this.nativeHttp, url, request, timeoutMs)
+      : await this.requestFetch(url, request, timeoutMs);
+    if (answer.status < 200 || answer.status > 299) throw new HttpFailure('status', answer.status);
+    return answer;
+  }
+
+  private async requestFetch(url: string, request: OutgoingRequest, timeoutMs: number): Promise<HttpAnswer> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
-      const response = await this.fetchFn(url, { ...init, signal: controller.signal, credentials: 'omit' });
-      const data = await response.text();
-      if (response.status < 200 || response.status > 299) throw new HttpFailure('status', response.status);
-      return { status: response.status, data };
-    } catch (e) {
-      if (e instanceof HttpFailure) throw e;
+      const response = await this.fetchFn(url, { ...request, signal: controller.signal, credentials: 'omit' });
+      return { status: response.status, data: await response.text() };
+    } catch {
       throw new HttpFailure(controller.signal.aborted ? 'timeout' : 'network');
     } finally {
       clearTimeout(timer);
     }
   }
+
+  /** The native time-outs bound each phase; the same overall deadline as in the browser bounds the whole. */
+  private async requestNative(native: NativeHttp, url: string, request: OutgoingRequest, timeoutMs: number): Promise<HttpAnswer> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new HttpFailure('timeout')), timeoutMs);
+    });
+    try {
+      const response = await Promise.race([
+        native({
+          url, method: request.method, headers: request.headers, data: request.body,
+          connectTimeout: timeoutMs, readTimeout: timeoutMs, responseType: 'text',
+        }),
+        deadline,
+      ]);
+      return { status: response.status, data: answerText(response.data) };
+    } catch (e) {
+      if (e instanceof HttpFailure) throw e;
+      throw new HttpFailure((e as { code?: unknown } | null)?.code === NATIVE_TIMEOUT_CODE ? 'timeout' : 'network');
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** The native HTTP hands back a JSON answer already parsed, whatever response type was asked for; callers read text. */
+function answerText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  return JSON.stringify(data) ?? '';
 }

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { locationAccuracyPlugin, requestHighAccuracyPriority } from './location-accuracy';
 
 export type AppPermission = 'ACCESS_FINE_LOCATION' | 'READ_PHONE_STATE' | 'GET_ACCOUNTS' | 'CAMERA';
 
@@ -34,8 +35,15 @@ export class PermissionsService {
     if (permissions.includes('ACCESS_FINE_LOCATION')) await Geolocation.requestPermissions();
   }
 
-  /** Asks the user to switch on high-accuracy location; a browser has no such switch. */
-  async requestHighAccuracy(): Promise<void> {
+  /**
+   * Asks the user to switch on high-accuracy location, on Android only; a browser has no such switch.
+   * Resolves true when the setting is on, false when no request was made; a refusal rejects.
+   */
+  async requestHighAccuracy(): Promise<boolean> {
     this.calls.push('request high accuracy');
+    if (Capacitor.getPlatform() !== 'android') return false;
+    const plugin = locationAccuracyPlugin();
+    if (!plugin) throw new Error('the location accuracy plugin is not installed');
+    return requestHighAccuracyPriority(plugin);
   }
 }

@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { ChecklistModule } from '../checklist/checklist.module';
+import { ShiftFrameModule } from '../shift-frame/shift-frame.module';
 import { SecurityChecklistPage } from './security-checklist.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: SecurityChecklistPage }])],
+  imports: [CommonModule, IonicModule, ShiftFrameModule, ChecklistModule, RouterModule.forChild([{ path: '', component: SecurityChecklistPage }])],
   declarations: [SecurityChecklistPage],
 })
 export class SecurityChecklistPageModule {}

@@ -48,7 +48,7 @@ export class SelectBranchPage implements OnInit {
     void this.compareversions();
     void this.storage.set('currentpage', '1');
     this.permissions.requestHighAccuracy().then(
-      () => console.log('Request successful'),
+      (requested) => { if (requested) console.log('Request successful'); },
       (error) => console.log('Error requesting location permissions', error),
     );
     void this.getsectors();

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 /**
  * The toolbar of a shift page, placed inside the page's own `ion-header` (the back control shows only while
@@ -15,6 +15,13 @@ export class ShiftHeaderComponent {
   @Input({ required: true }) pageTitle = '';
   /** The shift clock's text. */
   @Input({ required: true }) time = '';
+  /** What the clock line counts; the communication book job page counts the entry's duration. */
+  @Input() clockLabel = 'Time on site';
   /** The back control and the side-menu button; the job page shows neither. */
   @Input() buttons = true;
+  /**
+   * A page that listens here takes its back control's tap itself, in place of the step back one page (the duty
+   * list returns to the menu as the new root); its back control then always shows.
+   */
+  @Output() readonly back = new EventEmitter<void>();
 }

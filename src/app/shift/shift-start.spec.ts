@@ -1,4 +1,5 @@
 import { shiftStartTime } from './shift-start';
+import { storedShiftId } from './shift-record';
 
 describe('shiftStartTime', () => {
   const time = '2026-03-02T08:00:00.000Z';
@@ -14,4 +15,14 @@ describe('shiftStartTime', () => {
     ['a time that is not a date', { time: 'yesterday-ish' }, undefined],
     ['a time that is a number', { time: 1772438400000 }, undefined],
   ])('%s', (_name, stored, start) => expect(shiftStartTime(stored)).toEqual(start));
+});
+
+describe('storedShiftId', () => {
+  const id = '2026-03-02T08:00:00.000Z&501';
+
+  it.each([
+    ['the JSON text of a shift record', JSON.stringify({ logineventuniqueid: id }), id],
+    ['nothing stored', undefined, undefined],
+    ['an identifier that is not text', { logineventuniqueid: 501 }, undefined],
+  ])('%s', (_name, stored, shiftId) => expect(storedShiftId(stored)).toBe(shiftId));
 });

@@ -172,4 +172,20 @@ describe('StatusPage', () => {
     await after(RECOUNT_MS + READ_MS * 2);
     expect(rows(fixture)[5]).toEqual(['Data Uploaded', 'OK']);
   });
+
+  it('a tap during a re-count keeps "Uploading..." until the re-count after the pass', async () => {
+    let finish!: () => void;
+    const { fixture, data, enter, after } = setUp({ site: SITE, unsentwastestream: '[{}]' }, () => new Promise<void>((resolve) => (finish = resolve)));
+    enter();
+    await after(30_000 + READ_MS + RECOUNT_MS / 2); // halfway through the 30-second re-count
+    uploadRow(fixture)!.click();
+    data.delete('unsentwastestream'); // the pass empties the queue
+    await after(RECOUNT_MS);
+    expect(rows(fixture)[5]).toEqual(['Data Not Uploaded', 'Uploading...']);
+    await after(30_000); // nor does the next 30-second re-count start
+    expect(rows(fixture)[5]).toEqual(['Data Not Uploaded', 'Uploading...']);
+    finish();
+    await after(8500 + RECOUNT_MS + READ_MS * 2);
+    expect(rows(fixture)[5]).toEqual(['Data Uploaded', 'OK']);
+  });
 });

@@ -37,6 +37,8 @@ export class StatusPage implements OnDestroy {
   protected unsentdata?: boolean;
   protected messages = 'Click to Upload Data';
   private checking = false;
+  /** Taps whose closing re-count, 8.5 s after their pass, has not run yet: until then "Uploading..." stays. */
+  private uploads = 0;
   private onpage = 0;
   private interval?: ReturnType<typeof setInterval>;
   /** Counts entries and leaves, so a site read that settles after the page was left starts no timer. */
@@ -71,18 +73,31 @@ export class StatusPage implements OnDestroy {
 
   /** The re-count: shows its result once every key has been read, so the row never flashes "OK" while data waits. */
   async checkforunsentdata(): Promise<void> {
-    this.checking = true;
-    const waits = await queueWaits(this.storage);
-    this.unsentdata = waits;
-    this.messages = 'Click to Upload Data';
-    this.checking = false;
+    return this.recount(false);
   }
 
   protected async resendunsentdata(): Promise<void> {
+    this.uploads += 1;
     this.messages = 'Uploading...';
     this.checking = true;
     await this.dataservice.checkforunsentdata();
-    setTimeout(() => void this.checkforunsentdata(), RECOUNT_AFTER_UPLOAD_MS);
+    setTimeout(() => {
+      this.uploads -= 1;
+      void this.recount(true);
+    }, RECOUNT_AFTER_UPLOAD_MS);
+  }
+
+  /**
+   * While an upload waits for its closing re-count, only that re-count shows a result: one that was already
+   * running at the tap would otherwise replace "Uploading..." and let the 30-second re-count start again.
+   */
+  private async recount(closesUpload: boolean): Promise<void> {
+    this.checking = true;
+    const waits = await queueWaits(this.storage);
+    this.checking = this.uploads > 0;
+    if (!closesUpload && this.uploads > 0) return;
+    this.unsentdata = waits;
+    this.messages = 'Click to Upload Data';
   }
 
   private async startProbing(visit: number): Promise<void> {

@@ -16,11 +16,14 @@ export interface FakePost {
   raw: string;
 }
 
-/** The transport with scripted answers per action (an Error rejects); `log` keeps time-outs and posts in order. */
+/**
+ * The transport with scripted answers per action (an Error rejects, a promise answers when it settles); `log` keeps
+ * time-outs and posts in order.
+ */
 export function createTransportFake() {
   const log: string[] = [];
   const posts: FakePost[] = [];
-  const answers = new Map<string, Array<string | Error>>();
+  const answers = new Map<string, Array<string | Error | Promise<string>>>();
   const transport = {
     setRequestTimeout: (seconds: number) => void log.push(`timeout ${seconds}`),
     postSite: async (site: string | undefined, path: string, action: string, body: unknown) => {
@@ -37,7 +40,7 @@ export function createTransportFake() {
     log,
     posts,
     /** Scripts the next answers of an action, in order. */
-    answer: (action: string, ...texts: Array<string | Error>) => void answers.set(action, [...(answers.get(action) ?? []), ...texts]),
+    answer: (action: string, ...texts: Array<string | Error | Promise<string>>) => void answers.set(action, [...(answers.get(action) ?? []), ...texts]),
     bodies: (action: string) => posts.filter((p) => p.action === action).map((p) => JSON.parse(p.raw).body),
   };
 }

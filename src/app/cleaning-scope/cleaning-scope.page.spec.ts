@@ -1,0 +1,82 @@
+import { TestBed } from '@angular/core/testing';
+import { SHIFT_ID, SHIFT_START, checklistShift, openChecklistPage, storedValue } from '../checklist/checklist-page.testkit';
+import { settle, useFakeClock } from '../testing/page-fakes';
+import { CleaningScopePage } from './cleaning-scope.page';
+
+const NOW = new Date('2026-12-28T09:30:00.000Z');
+
+function open(initial: Record<string, unknown>, time?: Date) {
+  const opened = openChecklistPage(CleaningScopePage, initial, time);
+  return { ...opened, continue: () => opened.page['log_in']() };
+}
+
+describe('CleaningScopePage', () => {
+  beforeEach(() => useFakeClock(NOW));
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  it('does nothing on continue until the checklist is built, then holds to its mandatory items', async () => {
+    const { page, data, nav, overlays, answerSectorData, continue: next } = open(checklistShift());
+    await settle();
+    next();
+    expect(storedValue(data, 'dutylist')).toBeUndefined();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+
+    answerSectorData();
+    await settle();
+    expect(overlays.closeLoading).toHaveBeenCalledTimes(1);
+    next();
+    expect(page.error).toBe(true);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+
+    page.cl[0].checklistitems[0].isItemChecked = true;
+    next();
+    await settle();
+    expect(storedValue(data, 'dutylist')).toBe(JSON.stringify({
+      action: 'wo_checklist_submit', body: { data: { uniqueid: SHIFT_ID, selecteditems: [11], checklisttype: 1, time: NOW.toISOString() } },
+    }));
+    expect(storedValue(data, 'currentpage')).toBe('3');
+    // The shift record's start wins over the navigation state's.
+    expect(nav.navigateForward.mock.calls).toEqual([['/periodical-works', { state: { time: SHIFT_START } }]]);
+    page.ngOnDestroy();
+  });
+
+  it.each([
+    ['no branch record', { currentbranch: undefined }],
+    ['no sector data for the branch', { sector_11: undefined }],
+  ])('with %s it shows no checklist and continues with an empty selection', async (_name, missing) => {
+    const { page, data, overlays, answerSectorData, continue: next } = open(checklistShift(missing));
+    answerSectorData();
+    await settle();
+    expect(page.cl).toEqual([]);
+    // The overlay is left to close by itself.
+    expect(overlays.closeLoading).not.toHaveBeenCalled();
+    next();
+    await settle();
+    expect(JSON.parse(storedValue(data, 'dutylist') as string).body.data.selecteditems).toEqual([]);
+    page.ngOnDestroy();
+  });
+
+  it('without a shift record leaves out the shift identifier and passes on the navigation state', async () => {
+    const before = new Date('2026-12-28T06:00:00.000Z');
+    const { page, data, nav, answerSectorData, continue: next } = open(checklistShift({ currentstart: undefined, sector_11: undefined }), before);
+    answerSectorData();
+    await settle();
+    next();
+    await settle();
+    expect(JSON.parse(storedValue(data, 'dutylist') as string).body.data).toEqual({ selecteditems: [], checklisttype: 1, time: NOW.toISOString() });
+    expect(nav.navigateForward.mock.calls).toEqual([['/periodical-works', { state: { time: before } }]]);
+    page.ngOnDestroy();
+  });
+
+  it('its back control opens the menu as the new root and leaves the stored record', async () => {
+    const { page, data, nav } = open(checklistShift({ dutylist: '{"kept":true}' }));
+    page['back']();
+    await settle();
+    expect(nav.navigateRoot.mock.calls).toEqual([['/main']]);
+    expect(storedValue(data, 'dutylist')).toBe('{"kept":true}');
+    page.ngOnDestroy();
+  });
+});

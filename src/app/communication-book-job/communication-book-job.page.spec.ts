@@ -1,0 +1,250 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, AlertOptions, NavController, Platform } from '@ionic/angular';
+import { CameraService, PhotoOptions } from '../platform/camera.service';
+import { StoreService } from '../platform/store.service';
+import { createMemoryStore } from '../platform/store.mock';
+import { createTransportFake, settle } from '../testing/page-fakes';
+import { TransportService } from '../transport/transport.service';
+import { CommunicationBookJobPage } from './communication-book-job.page';
+
+const SITE = 'http://site.test/';
+const SHIFT = '2026-12-28T07:00:00.000Z&501';
+const ENTRY = { id: 1, date: '27/8/2020', descriptionShort: 'Extra dishes in kitchen' };
+const NOW = new Date('2026-12-28T09:30:00.000Z');
+const ACCEPTED = '{"error":null,"body":4711}';
+const SUCCESS = '{"error":null,"body":"Success"}';
+const inShift = { communicationbook: ENTRY, site: SITE, currentstart: JSON.stringify({ time: '2026-12-28T07:00:00.000Z', logineventuniqueid: SHIFT }) };
+
+/** The alerts as created; `press` taps a button of the alert shown last, as the attendant would. */
+function createAlertFake() {
+  const alerts: AlertOptions[] = [];
+  const controller = { create: async (options: AlertOptions) => (alerts.push(options), { present: async () => undefined }) };
+  const press = async (text: string) => {
+    const button = alerts.at(-1)?.buttons?.find((b) => typeof b !== 'string' && b.text === text);
+    if (typeof button === 'object') button.handler?.(undefined);
+    await settle();
+  };
+  return { controller: controller as unknown as AlertController, alerts, press };
+}
+
+async function open(initial: Record<string, unknown>) {
+  const store = createMemoryStore(initial);
+  const transport = createTransportFake();
+  const alert = createAlertFake();
+  const navigateRoot = vi.fn(async () => true);
+  const takePhoto = vi.fn<(options: PhotoOptions) => Promise<string>>(async () => 'UEhPVE8=');
+  TestBed.configureTestingModule({
+    declarations: [CommunicationBookJobPage],
+    providers: [
+      { provide: StoreService, useValue: store.store },
+      { provide: TransportService, useValue: transport.transport },
+      { provide: AlertController, useValue: alert.controller },
+      { provide: NavController, useValue: { navigateRoot } },
+      { provide: CameraService, useValue: { takePhoto } },
+      { provide: Platform, useValue: { backButton: { subscribeWithPriority: vi.fn() } } },
+    ],
+  }).overrideTemplate(CommunicationBookJobPage, '');
+  const fixture = TestBed.createComponent(CommunicationBookJobPage);
+  fixture.detectChanges();
+  await settle();
+  const page = fixture.componentInstance;
+  const queued = (key: string) => JSON.parse(JSON.parse(store.data.get(key) ?? '"[]"')) as unknown[];
+  const attend = async () => {
+    page['logattend']();
+    await settle();
+    await alert.press('Yes');
+  };
+  const complete = async () => {
+    page['logcomplete']();
+    await settle();
+    await alert.press('Yes');
+  };
+  const photo = async () => {
+    page['photolog']();
+    await settle();
+  };
+  return { store, transport, alert, navigateRoot, takePhoto, fixture, page, queued, attend, complete, photo };
+}
+
+describe('CommunicationBookJobPage', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: NOW }));
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  it('starts every visit afresh: the photos of an earlier visit are dropped, nothing is attended, the clock waits', async () => {
+    const { page, store } = await open({ ...inShift, photos_communication: [{ id: '', image: 'data:old', comments: '' }] });
+    expect(page['photos']).toEqual([]);
+    expect(store.data.get('photos_communication')).toBe('[]');
+    expect(page['entry']).toEqual(ENTRY);
+    expect(page['jobattended']).toBeUndefined();
+    expect(page['canAttend']).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page['clock'].time).toBe('00:00.000');
+  });
+
+  it('attending posts the entry with its attend time and shift, and starts the duration clock at once', async () => {
+    const { page, transport, alert, attend, store } = await open(inShift);
+    transport.answer('wo_jobs_attended', SUCCESS);
+    await attend();
+    expect(alert.alerts[0]).toMatchObject({ header: 'Attend Job', buttons: [{ text: 'Yes' }, { text: 'Cancel', role: 'cancel', cssClass: 'secondary' }] });
+    expect(transport.posts).toEqual([{
+      site: SITE, path: 'woapi/upload', action: 'wo_jobs_attended',
+      raw: `{"action":"wo_jobs_attended","body":{"data":{"id":1,"date":"27/8/2020","descriptionShort":"Extra dishes in kitchen","attended":"${NOW.toISOString()}","uniqueid":"${SHIFT}"}}}`,
+    }]);
+    expect(page['jobattended']).toBeDefined();
+    // A second attend alert, opened by a double tap, confirms nothing more.
+    await alert.press('Yes');
+    expect(transport.posts).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page['clock'].time).toBe('00:00:01');
+    // No key holds the attendance on this page.
+    expect([...store.data.keys()].sort()).toEqual(['communicationbook', 'currentstart', 'photos_communication', 'site']);
+  });
+
+  it('an attendance that cannot be sent joins the end of the queue, which keeps what it held', async () => {
+    const earlier = [{ id: 77, attended: '2026-12-28T08:00:00.000Z', uniqueid: SHIFT }];
+    const { transport, attend, queued, page } = await open({ ...inShift, unsentattendedjobs: JSON.stringify(earlier) });
+    transport.answer('wo_jobs_attended', new Error('request failed: network'));
+    await attend();
+    expect(queued('unsentattendedjobs')).toEqual([...earlier, { ...ENTRY, attended: NOW.toISOString(), uniqueid: SHIFT }]);
+    expect(page['jobattended']).toBeDefined();
+  });
+
+  it('"Cancel" on the attend alert sends nothing and leaves the page unattended', async () => {
+    const { page, transport, alert } = await open(inShift);
+    page['logattend']();
+    await settle();
+    await alert.press('Cancel');
+    expect(transport.posts).toEqual([]);
+    expect(page['jobattended']).toBeUndefined();
+  });
+
+  it('an accepted completion counts every photo, also one taken before attending, and then sends them in order', async () => {
+    const { page, transport, takePhoto, attend, complete, navigateRoot, store } = await open(inShift);
+    transport.answer('wo_jobs_attended', SUCCESS);
+    transport.answer('wo_jobs_completed', ACCEPTED);
+    transport.answer('wophoto', SUCCESS, SUCCESS);
+    takePhoto.mockResolvedValueOnce('QkVGT1JF');
+    await page['photolog']();
+    await settle();
+    await attend();
+    takePhoto.mockResolvedValueOnce('QUZURVI=');
+    await page['photolog']();
+    await settle();
+    expect(store.data.get('photos_communication')).toBe(JSON.stringify([
+      { id: '', image: 'data:image/jpeg;base64,QkVGT1JF', comments: '' },
+      { id: '', image: 'data:image/jpeg;base64,QUZURVI=', comments: '' },
+    ]));
+    expect(takePhoto).toHaveBeenCalledWith({ direction: 'rear', quality: 40, width: 1200, height: 1200, correctOrientation: false });
+
+    vi.setSystemTime(new Date(NOW.getTime() + 60_000));
+    await complete();
+    const [record] = transport.bodies('wo_jobs_completed').map((b) => b.data);
+    expect(record).toEqual({ ...ENTRY, attended: NOW.toISOString(), uniqueid: SHIFT, completed: '2026-12-28T09:31:00.000Z', numberofimages: 2 });
+    expect(transport.log).toEqual(['post wo_jobs_attended', 'post wo_jobs_completed', 'post wophoto', 'post wophoto']);
+    expect(transport.bodies('wophoto').map((b) => b.data)).toEqual([
+      { completedtime: record.completed, imgid: 0, photoData: 'data:image/jpeg;base64,QkVGT1JF', uniqueid: SHIFT, id: 1 },
+      { completedtime: record.completed, imgid: 1, photoData: 'data:image/jpeg;base64,QUZURVI=', uniqueid: SHIFT, id: 1 },
+    ]);
+    expect(navigateRoot.mock.calls).toEqual([['/main']]);
+  });
+
+  it.each([
+    ['cannot be sent', new Error('request failed: network')],
+    ['is answered "Error"', '{"error":null,"body":"Error"}'],
+    ['is answered with no answer envelope', '<html>Bad gateway</html>'],
+    ['is answered without an id', '{"error":null}'],
+  ])('a completion that %s is queued alone, its photos neither sent nor queued, and the menu opens', async (_label, answer) => {
+    const { page, transport, attend, complete, navigateRoot, queued, store } = await open(inShift);
+    transport.answer('wo_jobs_attended', SUCCESS);
+    transport.answer('wo_jobs_completed', answer);
+    await attend();
+    await page['photolog']();
+    await settle();
+    page['notes'] = '';
+    await complete();
+    expect(queued('unsentcompletedjobs')).toEqual([
+      { ...ENTRY, attended: NOW.toISOString(), uniqueid: SHIFT, completed: NOW.toISOString(), numberofimages: 1, notes: '' },
+    ]);
+    expect(store.data.has('unsentjobimages')).toBe(false);
+    expect(transport.posts.map((p) => p.action)).toEqual(['wo_jobs_attended', 'wo_jobs_completed']);
+    expect(navigateRoot.mock.calls).toEqual([['/main']]);
+  });
+
+  it('"Complete Job" does nothing while a completion is under way', async () => {
+    const { page, transport, alert, attend, complete, navigateRoot } = await open(inShift);
+    transport.answer('wo_jobs_attended', SUCCESS);
+    await attend();
+    let answerCompletion!: (text: string) => void;
+    const post = transport.transport.postSite.bind(transport.transport);
+    vi.spyOn(transport.transport, 'postSite').mockImplementation((site, path, action, body) =>
+      action === 'wo_jobs_completed' ? new Promise((resolve) => (answerCompletion = resolve)) : post(site, path, action, body));
+    await complete();
+    const alertsSoFar = alert.alerts.length;
+    page['logcomplete']();
+    await settle();
+    expect(alert.alerts).toHaveLength(alertsSoFar);
+    // A second alert opened before the first was confirmed: its "Yes" sends nothing more.
+    await alert.press('Yes');
+    answerCompletion(ACCEPTED);
+    await settle();
+    expect(vi.mocked(transport.transport.postSite).mock.calls.filter(([, , action]) => action === 'wo_jobs_completed')).toHaveLength(1);
+    expect(navigateRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('a completion answered after the attendant has cancelled out of the page does not navigate again', async () => {
+    const { fixture, transport, attend, complete, navigateRoot, alert, page } = await open(inShift);
+    transport.answer('wo_jobs_attended', SUCCESS);
+    await attend();
+    let answerCompletion!: (text: string) => void;
+    vi.spyOn(transport.transport, 'postSite').mockImplementation(() => new Promise((resolve) => (answerCompletion = resolve)));
+    await complete();
+    page['cancel1']();
+    await settle();
+    await alert.press('Yes');
+    fixture.destroy();
+    answerCompletion(ACCEPTED);
+    await settle();
+    expect(navigateRoot.mock.calls).toEqual([['/main']]);
+  });
+
+  it('"Cancel" asks first: "No" stays, "Yes" returns to the menu without keeping the notes', async () => {
+    const { page, alert, navigateRoot, store } = await open(inShift);
+    page['notes'] = 'typed';
+    page['cancel1']();
+    await settle();
+    expect(alert.alerts[0]).toMatchObject({ header: 'Are you sure you want to cancel?', buttons: [{ text: 'Yes' }, { text: 'No', role: 'cancel' }] });
+    await alert.press('No');
+    expect(navigateRoot).not.toHaveBeenCalled();
+    page['cancel1']();
+    await settle();
+    await alert.press('Yes');
+    expect(navigateRoot.mock.calls).toEqual([['/main']]);
+    expect([...store.data.values()].some((v) => v.includes('typed'))).toBe(false);
+  });
+
+  it('a failed or cancelled camera is logged and changes nothing', async () => {
+    const { page, takePhoto, store } = await open(inShift);
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    takePhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
+    await page['photolog']();
+    await settle();
+    expect(logged).toHaveBeenCalledWith('Camera issue:', 'User cancelled photos app');
+    expect(page['photos']).toEqual([]);
+    expect(store.data.get('photos_communication')).toBe('[]');
+  });
+
+  it.each([
+    ['no entry stored', { site: SITE, currentstart: inShift.currentstart }],
+    ['no shift record stored', { site: SITE, communicationbook: ENTRY }],
+  ])('with %s it offers no attending and sends nothing', async (_label, initial) => {
+    const { page, transport } = await open(initial);
+    expect(page['canAttend']).toBe(false);
+    page['presentAlertConfirm']();
+    await settle();
+    expect(transport.posts).toEqual([]);
+    expect(page['jobattended']).toBeUndefined();
+  });
+});

@@ -1,0 +1,307 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController, ModalController, NavController, Platform } from '@ionic/angular';
+import { DataserviceService } from '../dataservice.service';
+import { OfflineQueueService } from '../offline-queue/offline-queue.service';
+import { BluetoothLeService } from '../platform/bluetooth-le.service';
+import { CameraService } from '../platform/camera.service';
+import { PhotocommentPage } from '../photocomment/photocomment.page';
+import { StoreService } from '../platform/store.service';
+import { createMemoryStore } from '../platform/store.mock';
+import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
+import { createTransportFake, settle } from '../testing/page-fakes';
+import { TransportService } from '../transport/transport.service';
+import { PeriodicalWorksPage } from './periodical-works.page';
+
+const BRANCH = 13;
+const SHIFT_START = '2026-03-02T07:00:00.000Z';
+const UNIQUE = `${SHIFT_START}&501`;
+const photo = (key: string, n: string) => ({ id: '', image: `data:image/jpeg;base64,${n}`, comments: key });
+const list = (key: string, ...images: string[]) => JSON.stringify(images.map((n) => photo(key, n)));
+
+/** Sector data with two works of one name and a work associated twice. */
+const SECTOR = JSON.stringify({
+  periodicals: [[301, 'Carpets'], [302, 'Windows'], [303, 'Windows']],
+  secPerAssoc: [[1, BRANCH, 301], [2, BRANCH, 302], [3, BRANCH, 303], [4, BRANCH, 301]],
+});
+
+interface Alert {
+  header?: string;
+  message?: string;
+  buttons: Array<{ text: string; role?: string; cssClass?: string; handler?: () => void }>;
+}
+
+function setUp(initial: Record<string, unknown> = {}, adapter: () => Promise<'on' | 'off'> = async () => 'on') {
+  const store = createMemoryStore({
+    site: 'http://127.0.0.1:9/site1/',
+    currentbranch: JSON.stringify({ id: BRANCH, name: 'Demo Branch' }),
+    [`sector_${BRANCH}`]: SECTOR,
+    currentstart: JSON.stringify({ time: SHIFT_START, branch: BRANCH, attendantid: 501, logineventuniqueid: UNIQUE }),
+    ...initial,
+  });
+  const transport = createTransportFake();
+  const alerts: Alert[] = [];
+  const toasts: string[] = [];
+  const overlays = { presentLoading: vi.fn(), closeLoading: vi.fn(), showtoast: (t: string) => toasts.push(t), showMiddleToast: (t: string) => toasts.push(t) };
+  const navigateForward = vi.fn(async () => true);
+  const backButton = { subscribeWithPriority: vi.fn() };
+  const adapterState = vi.fn(adapter);
+  let shot = 0;
+  const takePhoto = vi.fn(async () => `SHOT${shot++}`);
+  /** Closes the photo viewer opened last. */
+  let closeViewer = () => {};
+  const viewer = vi.fn(async (_options: unknown) => ({
+    present: async () => undefined,
+    onDidDismiss: () => new Promise((resolve) => (closeViewer = () => resolve({}))),
+  }));
+  TestBed.configureTestingModule({
+    declarations: [PeriodicalWorksPage],
+    providers: [
+      { provide: StoreService, useValue: store.store },
+      { provide: TransportService, useValue: transport.transport },
+      { provide: FrameOverlaysService, useValue: overlays },
+      { provide: AlertController, useValue: { create: async (a: Alert) => (alerts.push(a), { present: async () => undefined }) } },
+      { provide: NavController, useValue: { navigateForward } },
+      { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { time: new Date('2026-03-02T08:00:00.000Z') } } }) } },
+      { provide: Platform, useValue: { backButton } },
+      { provide: BluetoothLeService, useValue: { adapterState } },
+      { provide: CameraService, useValue: { takePhoto } },
+      { provide: ModalController, useValue: { create: viewer } },
+      { provide: DataserviceService, useValue: { setpagetime: vi.fn() } },
+    ],
+  }).overrideTemplate(PeriodicalWorksPage, '');
+  const queue = TestBed.inject(OfflineQueueService);
+  const fixture = TestBed.createComponent(PeriodicalWorksPage);
+  fixture.detectChanges();
+  const page = fixture.componentInstance as PeriodicalWorksPage & Record<string, unknown>;
+  /** Runs one of the page's handlers, as its control would. */
+  const call = (name: string, ...args: unknown[]) => (page[name] as (...a: unknown[]) => unknown).apply(page, args);
+  /** Chooses the entry at `index` as the select would. */
+  const choose = async (index: number) => {
+    call('onChange', index);
+    await settle();
+  };
+  /** Confirms SUBMIT with "Yes" and lets the whole submission run. */
+  const submit = async () => {
+    call('presentSubmissionConfirm');
+    await settle();
+    alerts.at(-1)?.buttons[0].handler?.();
+    await vi.waitFor(() => expect(page.submitting).toBe(false));
+    await settle();
+  };
+  const wasteweighing = async () => {
+    await call('wasteweighing');
+    await settle();
+  };
+  return {
+    page, fixture, store, transport, backButton, queue, alerts, toasts, overlays, navigateForward, adapterState, takePhoto, viewer,
+    closeViewer: () => closeViewer(), choose, submit, wasteweighing, call,
+  };
+}
+
+describe('PeriodicalWorksPage', () => {
+  it('at creation: page "4", the shift record\'s start over the navigation state, the list in sector-data order, a back button that stays', async () => {
+    const { page, store, fixture, backButton } = setUp();
+    await settle();
+    expect(backButton.subscribeWithPriority).toHaveBeenCalledWith(0, expect.any(Function));
+    expect(store.data.get('currentpage')).toBe('"4"');
+    expect(page.periodicalworks.map((w) => w.id)).toEqual([301, 301, 302, 303]);
+    expect(page.loginevent).toBe(UNIQUE);
+    expect((page['clock'] as { timeBegan: Date }).timeBegan.toISOString()).toBe(SHIFT_START);
+    fixture.destroy();
+  });
+
+  it('tells works of one name apart by their place in the list', async () => {
+    const { page, choose } = setUp();
+    await settle();
+    await choose(2);
+    expect(page.workid).toBe(302);
+    await choose(3);
+    expect(page.workid).toBe(303);
+  });
+
+  it('keeps each work\'s notes apart: a change stores the field under the old work and shows the new work\'s own', async () => {
+    const { page, store, choose } = setUp({ periodicalnotes_302: 'windows: east side left' });
+    await settle();
+    await choose(0);
+    page.notes = 'carpets: stain by the door';
+    await choose(3);
+    expect(store.data.get('periodicalnotes_301')).toBe('"carpets: stain by the door"');
+    expect(page.notes).toBe('');
+    await choose(2);
+    expect(page.notes).toBe('windows: east side left');
+    await choose(0);
+    expect(page.notes).toBe('carpets: stain by the door');
+    expect(store.data.has('periodicalnotes_303')).toBe(true);
+  });
+
+  it('a reload of the photos shows the stored lists and leaves what is being typed', async () => {
+    const { page, store, choose } = setUp({ photos_before_301: list('photos_before_301', 'B0'), periodicalnotes_301: 'old text' });
+    await settle();
+    await choose(0);
+    page.notes = 'old text, and more';
+    await store.store.set('photos_after_301', list('photos_after_301', 'A0', 'A1'));
+    page.loadSaved();
+    await settle();
+    expect([page.photos_before.length, page.photos_after.length]).toEqual([1, 2]);
+    expect(page.notes).toBe('old text, and more');
+  });
+
+  it('without a chosen work neither tile opens the camera; each asks for a work', async () => {
+    const { toasts, takePhoto, call } = setUp();
+    await settle();
+    await call('photolog_1');
+    await call('photolog_2');
+    expect(toasts).toEqual(['Please select periodical works', 'Please select periodical works']);
+    expect(takePhoto).not.toHaveBeenCalled();
+  });
+
+  it('adds each photo at the end of its side\'s list, as a record naming that list; a cancelled camera changes nothing', async () => {
+    const { page, store, takePhoto, choose, call } = setUp({ photos_before_302: list('photos_before_302', 'OLD') });
+    await settle();
+    await choose(2);
+    await call('photolog_1');
+    await call('photolog_2');
+    await settle();
+    expect(takePhoto).toHaveBeenCalledWith({ direction: 'rear', quality: 40, width: 1200, height: 1200, correctOrientation: false });
+    expect(page.photos_before).toEqual([photo('photos_before_302', 'OLD'), photo('photos_before_302', 'SHOT0')]);
+    expect(JSON.parse(JSON.parse(store.data.get('photos_after_302')!))).toEqual([photo('photos_after_302', 'SHOT1')]);
+    takePhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
+    await call('photolog_2');
+    await settle();
+    expect(page.photos_after).toEqual([photo('photos_after_302', 'SHOT1')]);
+  });
+
+  it('opens the viewer with the photo and its list\'s key, and reads the lists again once it has closed', async () => {
+    const { page, store, viewer, closeViewer, choose, call } = setUp({ photos_after_301: list('photos_after_301', 'A0', 'A1') });
+    await settle();
+    await choose(0);
+    page.notes = 'typed, not stored';
+    void call('openModal', 'data:image/jpeg;base64,A0', 'photos_after_301');
+    await settle();
+    expect(viewer.mock.calls.at(-1)?.[0]).toEqual({ component: PhotocommentPage, componentProps: { image: 'data:image/jpeg;base64,A0', comment: 'photos_after_301' } });
+    await store.store.set('photos_after_301', list('photos_after_301', 'A1'));
+    closeViewer();
+    await settle();
+    expect(page.photos_after).toEqual([photo('photos_after_301', 'A1')]);
+    expect(page.notes).toBe('typed, not stored');
+  });
+
+  it.each([
+    ['no notes', '', ['B0'], ['A0'], 'Please enter comments'],
+    ['before photos only', 'done', ['B0', 'B1'], [], 'Please capture before and after images before submitting'],
+    ['after photos only', 'done', [], ['A0'], 'Please capture before and after images before submitting'],
+  ])('with %s the submission stops at its alert and sends nothing', async (_name, notes, before, after, header) => {
+    const { page, transport, alerts, overlays, choose, submit } = setUp({
+      photos_before_301: list('photos_before_301', ...before), photos_after_301: list('photos_after_301', ...after),
+    });
+    await settle();
+    await choose(0);
+    page.notes = notes;
+    await submit();
+    expect(alerts.map((a) => [a.header, a.buttons.map((b) => [b.text, b.role])])).toEqual([
+      ['Submit Data', [['Yes', undefined], ['No', 'cancel']]],
+      [header, [['Ok', 'cancel']]],
+    ]);
+    expect(transport.posts).toEqual([]);
+    expect(overlays.presentLoading).not.toHaveBeenCalled();
+    expect(page.workid).toBe(301);
+  });
+
+  it('submits a work with notes of blanks, then empties the form and its working keys; the work stays listed', async () => {
+    const { page, store, transport, toasts, overlays, choose, submit } = setUp({
+      photos_before_301: list('photos_before_301', 'B0'), photos_after_301: list('photos_after_301', 'A0'), periodicalnotes_301: '  ',
+    });
+    transport.answer('periodical_works', JSON.stringify({ error: null, body: 9001 }));
+    transport.answer('woperiodicalworksphoto', '{"body":"Success"}', '{"body":"Success"}');
+    await settle();
+    await choose(0);
+    await submit();
+    expect(transport.bodies('periodical_works')).toEqual([expect.objectContaining({ id: 301, notes: '  ', uniqueid: UNIQUE })]);
+    expect(transport.bodies('woperiodicalworksphoto').map((b) => [b.before, b.periodicalid])).toEqual([[1, 9001], [0, 9001]]);
+    expect(toasts).toEqual(['Periodical work data submitted']);
+    expect(overlays.presentLoading).toHaveBeenCalledWith('Loading', 9000);
+    expect(overlays.closeLoading).toHaveBeenCalled();
+    expect(['periodicalnotes_301', 'photos_before_301', 'photos_after_301'].filter((k) => store.data.has(k))).toEqual([]);
+    expect([page.sec, page.workid, page.notes, page.photos_before, page.photos_after]).toEqual([undefined, undefined, '', [], []]);
+    expect(page.periodicalworks.length).toBe(4);
+  });
+
+  it('SUBMIT does nothing while a submission is under way', async () => {
+    const { page, transport, alerts, choose, call } = setUp({
+      photos_before_301: list('photos_before_301', 'B0'), photos_after_301: list('photos_after_301', 'A0'), periodicalnotes_301: 'done',
+    });
+    let answerWork!: (text: string) => void;
+    (transport.transport as { postSite: unknown }).postSite = vi.fn(() => new Promise<string>((resolve) => (answerWork = resolve)));
+    await settle();
+    await choose(0);
+    call('presentSubmissionConfirm');
+    await settle();
+    const yes = alerts[0].buttons[0].handler!;
+    yes();
+    yes();
+    call('presentSubmissionConfirm');
+    await settle();
+    expect(alerts.length).toBe(1);
+    expect(transport.transport.postSite).toHaveBeenCalledTimes(1);
+    answerWork('{"body":"Error"}');
+    await vi.waitFor(() => expect(page.submitting).toBe(false));
+  });
+
+  it('offline: says saved; when a photo cannot be queued, the working keys stay as its only copy', async () => {
+    const { store, transport, toasts, queue, choose, submit } = setUp({
+      photos_before_301: list('photos_before_301', 'B0'), photos_after_301: list('photos_after_301', 'A0'), periodicalnotes_301: 'done',
+    });
+    transport.answer('periodical_works', new Error('request failed: network'));
+    vi.spyOn(queue, 'append').mockImplementation(async (key) => {
+      if (key === 'unsentperiodicalsafter') throw new Error('store full');
+    });
+    await settle();
+    await choose(0);
+    await submit();
+    expect(toasts).toEqual(['Periodical work data saved']);
+    expect(['periodicalnotes_301', 'photos_before_301', 'photos_after_301'].filter((k) => store.data.has(k)).length).toBe(3);
+  });
+
+  describe('continuing to waste weighing', () => {
+    it('with photos left from an earlier shift asks first; "Yes" leads on without the Bluetooth test and keeps everything', async () => {
+      const { store, alerts, navigateForward, adapterState, wasteweighing } = setUp({ photos_after_303: list('photos_after_303', 'A0') });
+      await settle();
+      await wasteweighing();
+      expect(alerts.map((a) => [a.header, a.message, a.buttons.map((b) => [b.text, b.role, b.cssClass])])).toEqual([
+        ['You have unsubmitted data', 'Are you sure you want to continue?', [['Yes', undefined, undefined], ['Cancel', 'cancel', 'secondary']]],
+      ]);
+      expect(navigateForward).not.toHaveBeenCalled();
+      alerts[0].buttons[0].handler!();
+      expect(navigateForward).toHaveBeenCalledWith('/waste-weighing', { state: { time: new Date(SHIFT_START) } });
+      expect(adapterState).not.toHaveBeenCalled();
+      expect(store.data.has('photos_after_303')).toBe(true);
+    });
+
+    it('with text in the notes field asks first', async () => {
+      const { page, alerts, navigateForward, choose, wasteweighing } = setUp();
+      await settle();
+      await choose(1);
+      page.notes = ' ';
+      await wasteweighing();
+      expect(alerts.map((a) => a.header)).toEqual(['You have unsubmitted data']);
+      expect(navigateForward).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['on', async () => 'on' as const, []],
+      ['off', async () => 'off' as const, ['Please enable bluetooth to connect to scales']],
+      ['unreadable', () => Promise.reject(new Error('Bluetooth LE not available')), ['Please enable bluetooth to connect to scales']],
+    ])('with nothing unsubmitted and the adapter %s: removes the listed works\' keys and leads on', async (_name, adapter, expected) => {
+      const { store, toasts, navigateForward, wasteweighing } = setUp(
+        { photos_before_302: '[]', periodicalnotes_301: '', photos_before_999: list('photos_before_999', 'B0') },
+        adapter,
+      );
+      await settle();
+      await wasteweighing();
+      expect(toasts).toEqual(expected);
+      expect(navigateForward).toHaveBeenCalledWith('/waste-weighing', { state: { time: new Date(SHIFT_START) } });
+      expect([...store.data.keys()].filter((k) => /^(photos_|periodicalnotes_)/.test(k))).toEqual(['photos_before_999']);
+    });
+  });
+});

@@ -1,0 +1,88 @@
+import { TestBed } from '@angular/core/testing';
+import { SHIFT_START, checklistShift, openChecklistPage, storedValue } from '../checklist/checklist-page.testkit';
+import { settle, useFakeClock } from '../testing/page-fakes';
+import { SecurityChecklistPage } from './security-checklist.page';
+
+const DUTYLIST = JSON.stringify({ action: 'wo_checklist_submit', body: { data: { selecteditems: [11], checklisttype: 1, time: 't' } } });
+
+async function open(extra: Record<string, unknown> = {}) {
+  const opened = openChecklistPage(SecurityChecklistPage, checklistShift({ dutylist: DUTYLIST, ...extra }));
+  opened.answerSectorData();
+  await settle();
+  opened.page.ionViewWillEnter();
+  opened.page.cl[0].checklistitems[0].isItemChecked = true;
+  return { ...opened, continue: () => opened.page['log_in']() };
+}
+
+const CLOCK_OUT = ['/camerarecogn4', { state: { time: SHIFT_START } }];
+
+describe('SecurityChecklistPage', () => {
+  beforeEach(() => useFakeClock());
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  it('a second tap while the posts are under way sends nothing more; once shown again, a tap sends both again', async () => {
+    const { page, posts, nav, continue: next } = await open();
+    void next();
+    await settle();
+    void next();
+    await settle();
+    expect(posts.map((p) => p.message)).toEqual([JSON.parse(DUTYLIST), expect.objectContaining({ action: 'wo_checklist_submit' })]);
+    posts[1].answer();
+    await settle();
+    expect(nav.navigateForward.mock.calls).toEqual([CLOCK_OUT]);
+    void next();
+    await settle();
+    expect(posts).toHaveLength(2);
+
+    // Back from clock-out.
+    page.ionViewWillEnter();
+    void next();
+    await settle();
+    expect(posts).toHaveLength(4);
+    page.ngOnDestroy();
+  });
+
+  it('opens clock-out once the security post has failed, without waiting for the duty list', async () => {
+    const { page, posts, nav, data, continue: next } = await open();
+    void next();
+    await settle();
+    posts[1].fail();
+    await settle();
+    expect(nav.navigateForward.mock.calls).toEqual([CLOCK_OUT]);
+    expect(JSON.parse(storedValue(data, 'unsentsecuritylist') as string)).toEqual([posts[1].message]);
+    expect(storedValue(data, 'unsentdutylist')).toBeUndefined();
+    page.ngOnDestroy();
+  });
+
+  it('at a demo branch opens clock-out and sends nothing', async () => {
+    const { page, posts, nav, continue: next } = await open({ demobranch: true });
+    await next();
+    expect(posts).toEqual([]);
+    expect(nav.navigateForward.mock.calls).toEqual([CLOCK_OUT]);
+    page.ngOnDestroy();
+  });
+
+  it('opens nothing when the page has gone before the security post settled', async () => {
+    const { page, posts, nav, continue: next } = await open();
+    void next();
+    await settle();
+    page.ngOnDestroy();
+    posts[1].answer();
+    await settle();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('a refused continue sends nothing and checks the scroll hint again', async () => {
+    const { page, posts, continue: next } = await open();
+    page.cl[0].checklistitems[0].isItemChecked = false;
+    const check = vi.spyOn(page['hint'], 'checkSoon');
+    await next();
+    expect(page.error).toBe(true);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(posts).toEqual([]);
+    page.ngOnDestroy();
+  });
+});
