@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { MenuController, NavController, Platform } from '@ionic/angular';
+import { MenuController, NavController, Platform } from '@ionic/angular/standalone';
 import { LoadingOverlay } from '../loading/loading-overlay';
 import { StartPreloading } from '../preload/start-preloading';
 import { DataserviceService } from '../dataservice.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController, ToastController } from '@ionic/angular/standalone';
 
 /**
  * The loading overlays and toasts of the shift pages. Nothing waits for them: an overlay comes up a moment
