@@ -4,5 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     server: { deps: { inline: ['@ionic/angular'] } },
+    // The app's own log lines show only for the tests that fail, where they help; a green run stays quiet.
+    silent: 'passed-only',
   },
 });

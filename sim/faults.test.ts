@@ -119,12 +119,13 @@ describe('the record of arrivals', () => {
     expect(arrival.time >= before && arrival.time <= new Date().toISOString()).toBe(true);
   });
 
-  it('records faulted requests too, filters by action and path, and empties on reset', async () => {
+  it('records faulted requests too, with the answer each was given, filters by action and path, and empties on reset', async () => {
     await client.fault('page_time', { kind: 'drop' });
     await post(md, probe);
     await post(`${sim.siteUrl}woapi/upload`, { action: 'page_time', body: { job: 0 } }).catch(() => undefined);
-    expect((await client.arrivals({ path: 'woapi/upload' })).map((a) => a.raw)).toEqual(['{"action":"page_time","body":{"job":0}}']);
+    expect((await client.arrivals({ path: 'woapi/upload' })).map((a) => [a.raw, a.answer])).toEqual([['{"action":"page_time","body":{"job":0}}', undefined]]);
     expect(await client.bodies('workorder_get_info_3')).toEqual([probe.body]);
+    expect((await client.arrivals({ path: 'md/v2' })).map((a) => a.answer)).toEqual([normalAnswer]);
     await client.reset();
     expect(await client.arrivals()).toEqual([]);
   });

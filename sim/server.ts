@@ -7,7 +7,7 @@ import { faultReply, FaultBoard } from './faults';
 import { MAP_SCRIPT_PATH, mapScript, PROBE_PATH, PROBE_PNG } from './maps';
 import { json, NO_CONTENT, plain, readBody, send, type Reply } from './reply';
 import { siteAnswer } from './site';
-import { freshState, type SimState } from './state';
+import { freshState, type Arrival, type SimState } from './state';
 
 /**
  * A small HTTP server that plays the central registration server, one site server and the map provider,
@@ -112,13 +112,18 @@ export async function startSim(opts: { port?: number } = {}): Promise<Sim> {
 
     const message: Message = route.kind === 'static' ? { action: route.action, raw: '' } : readMessage(text);
     const state = ctx.state;
-    state.arrivals.push({
+    const arrival: Arrival = {
       path: url.pathname,
       action: message.action,
       raw: message.raw,
       time: new Date().toISOString(),
       contentType: req.headers['content-type'] ?? null,
-    });
+    };
+    state.arrivals.push(arrival);
+    const reply = (given: Reply) => {
+      if (route.kind !== 'static') arrival.answer = given.body.toString();
+      send(res, given);
+    };
 
     const fault = ctx.faults.take(message.action);
     if (fault?.kind === 'drop') {
@@ -126,11 +131,11 @@ export async function startSim(opts: { port?: number } = {}): Promise<Sim> {
       return;
     }
     const replaced = fault && faultReply(fault);
-    if (replaced) return send(res, replaced);
+    if (replaced) return reply(replaced);
     if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
     if (fault?.kind === 'hold') await ctx.faults.hold(message.action);
     // Answered from the state it arrived in: a reset while it waited must not let it write into the fresh data.
-    send(res, answer(state, route, message, url));
+    reply(answer(state, route, message, url));
   }
 
   return {

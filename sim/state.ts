@@ -9,6 +9,8 @@ export interface Arrival {
   raw: string;
   time: string;
   contentType: string | null;
+  /** The answer text the server gave; absent while none was given (held, or the connection dropped). */
+  answer?: string;
 }
 
 /** What the central server accepts as a device: the serial it was activated with, or null for any. */

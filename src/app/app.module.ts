@@ -5,6 +5,7 @@ import { IonicRouteStrategy, provideIonicAngular, IonApp, IonContent, IonHeader,
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideServiceTimers } from './service-timers';
 import { provideTestHooks } from './test-hooks';
 
 @NgModule({
@@ -14,6 +15,7 @@ import { provideTestHooks } from './test-hooks';
     provideIonicAngular(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideServiceTimers(),
     provideTestHooks(),
   ],
   bootstrap: [AppComponent],

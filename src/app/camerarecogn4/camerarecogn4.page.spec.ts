@@ -84,7 +84,7 @@ describe('Camerarecogn4Page', () => {
       await vi.advanceTimersByTimeAsync(3750);
     }
     expect(world.transport.bodies('attendantphoto').map((b) => b.failcount)).toEqual([0, 1, 2]);
-    expect(world.store.data.get('currentstart')).toBe(JSON.stringify(shiftRecord(SHIFT)));
+    expect(world.store.data.get('currentstart')).toBe(shiftRecord(SHIFT));
     expect(world.navigateRoot).not.toHaveBeenCalled();
     fixture.destroy();
   });
@@ -144,9 +144,9 @@ describe('Camerarecogn4Page', () => {
       await settle();
       await vi.advanceTimersByTimeAsync(5000);
       expect(world.navigateRoot).not.toHaveBeenCalled();
-      const queued = JSON.parse(JSON.parse(world.store.data.get('unsentlogoutevents') ?? '""')) as { body: { uniqueid: string } }[];
+      const queued = JSON.parse(world.store.data.get('unsentlogoutevents') as string) as { body: { uniqueid: string } }[];
       expect(queued.map((e) => e.body.uniqueid)).toEqual([SHIFT]);
-      expect(world.store.data.get('currentstart')).toBe(JSON.stringify(later));
+      expect(world.store.data.get('currentstart')).toBe(later);
       expect(world.transport.posts.map((p) => p.action)).toEqual([]);
     });
   });

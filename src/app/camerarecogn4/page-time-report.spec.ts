@@ -61,7 +61,7 @@ describe('sending the page-time report', () => {
     expect(postSite.mock.calls).toEqual([[SITE, 'woapi/upload', 'page_time', REPORT.body]]);
     expect(append).not.toHaveBeenCalled();
     expect(data.has('locationlog')).toBe(false);
-    expect(data.get('maintime')).toBe('600.5');
+    expect(data.get('maintime')).toBe(600.5);
   });
 
   it('queues the whole report under archived_pagetime when the post fails, then removes the log', async () => {
@@ -77,7 +77,7 @@ describe('sending the page-time report', () => {
       () => Promise.reject(new Error('store full')),
     );
     await send();
-    expect(data.get('locationlog')).toBe(JSON.stringify(LOG));
+    expect(data.get('locationlog')).toBe(LOG);
   });
 
   it('a fix logged while the report is on its way stays for the next report; the reported one goes', async () => {
@@ -89,6 +89,6 @@ describe('sending the page-time report', () => {
     await log.append(later);
     answer('{"error":null,"body":"Success"}');
     await sent;
-    expect(data.get('locationlog')).toBe(JSON.stringify(JSON.stringify([later])));
+    expect(data.get('locationlog')).toBe(JSON.stringify([later]));
   });
 });

@@ -56,9 +56,3 @@ export function openChecklistPage<T extends { ngOnInit(): void }>(page: Type<T>,
   instance.ngOnInit();
   return { page: instance, data, nav, overlays, posts, answerSectorData };
 }
-
-/** The value stored under a key, read back from its stored text. */
-export function storedValue(data: Map<string, string>, key: string): unknown {
-  const text = data.get(key);
-  return text === undefined ? undefined : JSON.parse(text);
-}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SHIFT_ID, SHIFT_START, checklistShift, openChecklistPage, storedValue } from '../checklist/checklist-page.testkit';
+import { SHIFT_ID, SHIFT_START, checklistShift, openChecklistPage } from '../checklist/checklist-page.testkit';
 import { settle, useFakeClock } from '../testing/page-fakes';
 import { CleaningScopePage } from './cleaning-scope.page';
 
@@ -21,7 +21,7 @@ describe('CleaningScopePage', () => {
     const { page, data, nav, overlays, answerSectorData, continue: next } = open(checklistShift());
     await settle();
     next();
-    expect(storedValue(data, 'dutylist')).toBeUndefined();
+    expect(data.get('dutylist')).toBeUndefined();
     expect(nav.navigateForward).not.toHaveBeenCalled();
 
     answerSectorData();
@@ -34,10 +34,10 @@ describe('CleaningScopePage', () => {
     page.cl[0].checklistitems[0].isItemChecked = true;
     next();
     await settle();
-    expect(storedValue(data, 'dutylist')).toBe(JSON.stringify({
+    expect(data.get('dutylist')).toBe(JSON.stringify({
       action: 'wo_checklist_submit', body: { data: { uniqueid: SHIFT_ID, selecteditems: [11], checklisttype: 1, time: NOW.toISOString() } },
     }));
-    expect(storedValue(data, 'currentpage')).toBe('3');
+    expect(data.get('currentpage')).toBe('3');
     // The shift record's start wins over the navigation state's.
     expect(nav.navigateForward.mock.calls).toEqual([['/periodical-works', { state: { time: SHIFT_START } }]]);
     page.ngOnDestroy();
@@ -55,7 +55,7 @@ describe('CleaningScopePage', () => {
     expect(overlays.closeLoading).not.toHaveBeenCalled();
     next();
     await settle();
-    expect(JSON.parse(storedValue(data, 'dutylist') as string).body.data.selecteditems).toEqual([]);
+    expect(JSON.parse(data.get('dutylist') as string).body.data.selecteditems).toEqual([]);
     page.ngOnDestroy();
   });
 
@@ -66,7 +66,7 @@ describe('CleaningScopePage', () => {
     await settle();
     next();
     await settle();
-    expect(JSON.parse(storedValue(data, 'dutylist') as string).body.data).toEqual({ selecteditems: [], checklisttype: 1, time: NOW.toISOString() });
+    expect(JSON.parse(data.get('dutylist') as string).body.data).toEqual({ selecteditems: [], checklisttype: 1, time: NOW.toISOString() });
     expect(nav.navigateForward.mock.calls).toEqual([['/periodical-works', { state: { time: before } }]]);
     page.ngOnDestroy();
   });
@@ -76,7 +76,7 @@ describe('CleaningScopePage', () => {
     page['back']();
     await settle();
     expect(nav.navigateRoot.mock.calls).toEqual([['/main']]);
-    expect(storedValue(data, 'dutylist')).toBe('{"kept":true}');
+    expect(data.get('dutylist')).toBe('{"kept":true}');
     page.ngOnDestroy();
   });
 });

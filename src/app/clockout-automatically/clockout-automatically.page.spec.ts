@@ -49,7 +49,7 @@ describe('ClockoutAutomaticallyPage', () => {
   it('queues the duty list whole when its post fails', async () => {
     const { data } = clockOut({ site: SITE, ...SHIFT }, () => Promise.reject(new Error('offline')));
     await vi.advanceTimersByTimeAsync(1750);
-    expect(JSON.parse(JSON.parse(data.get('unsentdutylist') ?? '""'))).toEqual([DUTYLIST]);
+    expect(JSON.parse(data.get('unsentdutylist') as string)).toEqual([DUTYLIST]);
   });
 
   it.each([
@@ -68,7 +68,7 @@ describe('ClockoutAutomaticallyPage', () => {
     const { data, postStored } = clockOut({ site: SITE, ...SHIFT, dutylist: 'ticked: 1001' }, async () => '');
     await vi.advanceTimersByTimeAsync(1750);
     expect(postStored).not.toHaveBeenCalled();
-    expect(JSON.parse(JSON.parse(data.get('unsentdutylist') ?? '""'))).toEqual(['ticked: 1001']);
+    expect(JSON.parse(data.get('unsentdutylist') as string)).toEqual(['ticked: 1001']);
   });
 });
 

@@ -48,7 +48,7 @@ async function open(initial: Record<string, unknown>) {
   fixture.detectChanges();
   await settle();
   const page = fixture.componentInstance;
-  const queued = (key: string) => JSON.parse(JSON.parse(store.data.get(key) ?? '"[]"')) as unknown[];
+  const queued = (key: string) => JSON.parse((store.data.get(key) as string | undefined) ?? '[]') as unknown[];
   const attend = async () => {
     page['logattend']();
     await settle();
@@ -76,7 +76,7 @@ describe('CommunicationBookJobPage', () => {
   it('starts every visit afresh: the photos of an earlier visit are dropped, nothing is attended, the clock waits', async () => {
     const { page, store } = await open({ ...inShift, photos_communication: [{ id: '', image: 'data:old', comments: '' }] });
     expect(page['photos']).toEqual([]);
-    expect(store.data.get('photos_communication')).toBe('[]');
+    expect(store.data.get('photos_communication')).toEqual([]);
     expect(page['entry']).toEqual(ENTRY);
     expect(page['jobattended']).toBeUndefined();
     expect(page['canAttend']).toBe(true);
@@ -133,10 +133,10 @@ describe('CommunicationBookJobPage', () => {
     takePhoto.mockResolvedValueOnce('QUZURVI=');
     await page['photolog']();
     await settle();
-    expect(store.data.get('photos_communication')).toBe(JSON.stringify([
+    expect(store.data.get('photos_communication')).toEqual([
       { id: '', image: 'data:image/jpeg;base64,QkVGT1JF', comments: '' },
       { id: '', image: 'data:image/jpeg;base64,QUZURVI=', comments: '' },
-    ]));
+    ]);
     expect(takePhoto).toHaveBeenCalledWith({ direction: 'rear', quality: 40, width: 1200, height: 1200, correctOrientation: false });
 
     vi.setSystemTime(new Date(NOW.getTime() + 60_000));
@@ -222,7 +222,7 @@ describe('CommunicationBookJobPage', () => {
     await settle();
     await alert.press('Yes');
     expect(navigateRoot.mock.calls).toEqual([['/main']]);
-    expect([...store.data.values()].some((v) => v.includes('typed'))).toBe(false);
+    expect([...store.data.values()].some((v) => JSON.stringify(v).includes('typed'))).toBe(false);
   });
 
   it('a failed or cancelled camera is logged and changes nothing', async () => {
@@ -233,7 +233,7 @@ describe('CommunicationBookJobPage', () => {
     await settle();
     expect(logged).toHaveBeenCalledWith('Camera issue:', 'User cancelled photos app');
     expect(page['photos']).toEqual([]);
-    expect(store.data.get('photos_communication')).toBe('[]');
+    expect(store.data.get('photos_communication')).toEqual([]);
   });
 
   it.each([

@@ -28,7 +28,7 @@ describe('CommunicationBookPage', () => {
     page['itemSelected'](entry);
     // The job page's read, issued right after, sees the entry.
     await expect(store.store.get('communicationbook')).resolves.toEqual(entry);
-    expect(store.data.get('communicationbook')).toBe('{"id":1,"date":"27/8/2020","descriptionShort":"Extra dishes in kitchen"}');
+    expect(store.data.get('communicationbook')).toStrictEqual({ id: 1, date: '27/8/2020', descriptionShort: 'Extra dishes in kitchen' });
     page['itemSelected'](entry);
     await settle();
     expect(navigateForward.mock.calls).toEqual([['/communication-book-job'], ['/communication-book-job']]);

@@ -61,7 +61,7 @@ function setup(stored: Record<string, unknown>, replies: Record<string, Reply>) 
   });
   const stored_ = async (key: string) => {
     await store.get('flush'); // lets the writes issued without waiting land
-    return data.has(key) ? JSON.parse(data.get(key)!) : undefined;
+    return data.get(key);
   };
   return { service: TestBed.inject(SignInService), ...fake, stored: stored_ };
 }
@@ -92,7 +92,7 @@ describe('SignInService', () => {
       expect(Object.keys(posts[1].body)).toEqual(['app_package_name', 'application_version_name', 'manufacturer', 'model', 'os_version', 'os', 'serial', 'device_pk', 'username']);
       expect(posts[1].body).toMatchObject({ serial: 'fixed-1', device_pk: 'key-1', username: 'Anna.Berg@example.com ', os: 'Android' });
       expect(await stored('user')).toBe(501);
-      expect(JSON.parse(await stored('usersectors'))).toEqual([[12, 'Café Nord'], [11, 'Harbour Office']]);
+      expect(JSON.parse((await stored('usersectors')) as string)).toEqual([[12, 'Café Nord'], [11, 'Harbour Office']]);
       expect([await stored('maxShift'), await stored('latestvers')]).toEqual([3600, undefined]);
       expect(await stored('device_os')).toBe('Android');
       await vi.waitFor(() => expect(actions()).toContain('workorder_get_info_3'));

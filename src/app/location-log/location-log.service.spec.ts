@@ -22,6 +22,6 @@ describe('LocationLog', () => {
     }
     await Promise.all(issued);
     const stored = data.get('locationlog');
-    expect(stored === undefined ? undefined : JSON.parse(JSON.parse(stored))).toEqual(expected);
+    expect(stored === undefined ? undefined : JSON.parse(stored as string)).toEqual(expected);
   });
 });

@@ -3,42 +3,49 @@ import { KeyValueBackend, OrderedStore, StoreService } from '../platform/store.s
 import { OfflineQueueService } from './offline-queue.service';
 import { loggedStore, queued } from './queue.testkit';
 
-/** A backend whose operations finish after random delays, as IndexedDB transactions may. */
-function slowBackend(data: Map<string, string>): KeyValueBackend {
-  const later = <T>(work: () => T) => new Promise<T>((resolve) => setTimeout(() => resolve(work()), Math.random() * 4));
+/**
+ * A store that keeps no order of its own: each operation finishes after a delay that shrinks with every call,
+ * so later operations tend to finish first. Only the queue's own chaining keeps a key's appends apart.
+ */
+function unorderedStore(data: Map<string, unknown>): KeyValueBackend {
+  let calls = 0;
+  const later = <T>(work: () => T) => {
+    const delay = 8 - (calls++ % 8);
+    return new Promise<T>((resolve) => setTimeout(() => resolve(work()), delay));
+  };
   return {
     get: (key) => later(() => data.get(key)),
-    set: (key, text) => later(() => void data.set(key, text)),
+    set: (key, value) => later(() => void data.set(key, value)),
     remove: (key) => later(() => void data.delete(key)),
   };
 }
 
-function setUp(store: OrderedStore) {
+function setUp(store: KeyValueBackend | OrderedStore) {
   TestBed.configureTestingModule({ providers: [{ provide: StoreService, useValue: store }] });
   return TestBed.inject(OfflineQueueService);
 }
 
-const storedList = (data: Map<string, string>, key: string) => JSON.parse(JSON.parse(data.get(key)!) as string);
+const storedList = (data: Map<string, unknown>, key: string) => JSON.parse(data.get(key) as string);
 
 describe('OfflineQueueService', () => {
-  it('lands fifty quick appends in the order they were started', async () => {
-    const data = new Map<string, string>();
-    const queue = setUp(new OrderedStore(slowBackend(data)));
+  it('lands fifty appends started together in the order they were started, over a store that keeps no order', async () => {
+    const data = new Map<string, unknown>();
+    const queue = setUp(unorderedStore(data));
     const records = Array.from({ length: 50 }, (_, i) => ({ n: i }));
     await Promise.all(records.map((record) => queue.append('unsentwastestream', record)));
     expect(storedList(data, 'unsentwastestream')).toEqual(records);
   });
 
   it('keeps appends made between a read and its write-back behind the kept records, edited as the sender left them', async () => {
-    const data = new Map([['unsentjobimages', JSON.stringify(queued([{ a: 1, id: 0, z: 1 }, { b: 2 }, { c: 3 }]))]]);
-    const queue = setUp(new OrderedStore(slowBackend(data)));
+    const data = new Map<string, unknown>([['unsentjobimages', queued([{ a: 1, id: 0, z: 1 }, { b: 2 }, { c: 3 }])]]);
+    const queue = setUp(unorderedStore(data));
     const snapshot = (await queue.read('unsentjobimages'))!;
     const appends = [queue.append('unsentjobimages', { d: 4 }), queue.append('unsentjobimages', { e: 5 })];
     (snapshot.records[0] as { id: number }).id = 9001;
     const writeBack = queue.writeBack('unsentjobimages', snapshot, [snapshot.records[0], snapshot.records[2]]);
     const late = queue.append('unsentjobimages', { f: 6 });
     await Promise.all([...appends, writeBack, late]);
-    expect(data.get('unsentjobimages')).toBe(JSON.stringify(queued([{ a: 1, id: 9001, z: 1 }, { c: 3 }, { d: 4 }, { e: 5 }, { f: 6 }])));
+    expect(data.get('unsentjobimages')).toBe(queued([{ a: 1, id: 9001, z: 1 }, { c: 3 }, { d: 4 }, { e: 5 }, { f: 6 }]));
   });
 
   it('removes the key when nothing is kept and nothing was appended', async () => {
@@ -67,8 +74,8 @@ describe('OfflineQueueService', () => {
       vi.useRealTimers();
     }
     expect(storedList(data, 'unsentwastestream')).toEqual([{ n: 1 }]);
-    expect(JSON.parse(data.get('unsentwastestream_unreadable_2026-03-02T08:00:00.000Z')!)).toBe('earlier');
-    expect(JSON.parse(data.get('unsentwastestream_unreadable_2026-03-02T08:00:00.000Z_2')!)).toEqual(value);
+    expect(data.get('unsentwastestream_unreadable_2026-03-02T08:00:00.000Z')).toBe('earlier');
+    expect(data.get('unsentwastestream_unreadable_2026-03-02T08:00:00.000Z_2')).toEqual(value);
   });
 
   it('keeps the chain going after a failed write', async () => {

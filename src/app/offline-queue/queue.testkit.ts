@@ -39,7 +39,7 @@ export function deferred<T>() {
 export const queued = (records: unknown[]) => JSON.stringify(records);
 
 export function loggedStore(initial: Record<string, unknown>) {
-  const data = new Map(Object.entries(initial).map(([key, value]) => [key, JSON.stringify(value)]));
+  const data = new Map<string, unknown>(Object.entries(initial));
   const log: string[] = [];
   /** Operations ("set unsentwastestream") that fail the next time they run. */
   const failOnce = new Set<string>();
@@ -50,13 +50,13 @@ export function loggedStore(initial: Record<string, unknown>) {
   };
   const backend: KeyValueBackend = {
     get: (key) => run(`get ${key}`, () => data.get(key)),
-    set: (key, text) => run(`set ${key}`, () => void data.set(key, text)),
+    set: (key, value) => run(`set ${key}`, () => void data.set(key, value)),
     remove: (key) => run(`remove ${key}`, () => void data.delete(key)),
   };
   /** The records a queue key holds, or undefined when the key is absent. */
   const records = (key: string): unknown[] | undefined => {
     const text = data.get(key);
-    return text === undefined ? undefined : JSON.parse(JSON.parse(text) as string);
+    return text === undefined ? undefined : (JSON.parse(text as string) as unknown[]);
   };
   return { store: new OrderedStore(backend), data, log, failOnce, records };
 }

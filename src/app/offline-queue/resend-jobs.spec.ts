@@ -104,18 +104,22 @@ describe('resend of jobs and their photos', () => {
     expect(records('unsentjobimages')).toEqual([jobPhoto(71, 20, 0, 9001)]);
   });
 
-  it('keeps a photo queued while its completion is being answered, behind the others', async () => {
+  it('keeps a photo appended while its completion is being answered behind the photos the pass kept', async () => {
     const completion = deferred<string>();
     const { pass, queue, log, posts, records } = setUpPass(
-      { unsentcompletedjobs: queued([completionRecord(71, 20)]), unsentjobimages: queued([jobPhoto(71, 20, 0)]) },
-      byAction({ wo_jobs_completed: () => completion.promise }),
+      {
+        unsentcompletedjobs: queued([completionRecord(71, 20)]),
+        unsentjobimages: queued([jobPhoto(71, 20, 0), jobPhoto(72, 25, 0), jobPhoto(71, 20, 1)]),
+      },
+      byAction({ wo_jobs_completed: () => completion.promise, wophoto: (post) => ((post.body['data'] as { imgid: number }).imgid === 1 ? rejected() : SUCCESS) }),
     );
     await pass.checkforunsentdata();
     await idle({ log, posts });
     await queue.append('unsentjobimages', jobPhoto(80, 45, 0));
     completion.resolve(answer(9001));
     await idle({ log, posts });
-    expect(records('unsentjobimages')).toEqual([jobPhoto(80, 45, 0)]);
+    // Sent: the first photo. Kept, in their order: one of a job still waiting, one whose send failed (with its id now).
+    expect(records('unsentjobimages')).toEqual([jobPhoto(72, 25, 0), jobPhoto(71, 20, 1, 9001), jobPhoto(80, 45, 0)]);
   });
 });
 
@@ -146,12 +150,13 @@ describe('resend of periodical works and their photos', () => {
     ['the body 0', () => answer(0)],
     ['no body', () => '{"error":null}'],
     ['a rejected post', rejected],
-  ])('a work answered with %s stays with its photos at 0', async (_label, respond) => {
+  ])('a work answered with %s stays with its before and after photos at 0', async (_label, respond) => {
     const { pass, log, posts, records } = setUpPass({ unsentperiodicals: queued([work]), ...photos }, byAction({ periodical_works: respond }));
     await pass.checkforunsentdata();
     await idle({ log, posts });
     expect(posts.map((p) => p.action)).toEqual(['periodical_works']);
     expect(records('unsentperiodicals')).toEqual([work]);
+    expect(records('unsentperiodicalsbefore')).toEqual([periodicalPhoto(5, 30, 1), periodicalPhoto(6, 35, 1)]);
     expect(records('unsentperiodicalsafter')).toEqual([periodicalPhoto(5, 30, 0)]);
   });
 
@@ -164,7 +169,7 @@ describe('resend of periodical works and their photos', () => {
   });
 
   it('stores the photos\' ids before the work leaves its queue', async () => {
-    const { pass, log, posts } = setUpPass(
+    const { pass, log, posts, records } = setUpPass(
       { unsentperiodicals: queued([work]), ...photos },
       byAction({ periodical_works: () => answer(9001), woperiodicalworksphoto: rejected }),
     );
@@ -172,5 +177,7 @@ describe('resend of periodical works and their photos', () => {
     await idle({ log, posts });
     const writes = log.filter((op) => /^(set|remove) unsentperiodicals/.test(op));
     expect(writes).toEqual(['set unsentperiodicalsbefore', 'set unsentperiodicalsafter', 'remove unsentperiodicals']);
+    expect(records('unsentperiodicalsbefore')).toEqual([periodicalPhoto(5, 30, 1, 9001), periodicalPhoto(6, 35, 1)]);
+    expect(records('unsentperiodicalsafter')).toEqual([periodicalPhoto(5, 30, 0, 9001)]);
   });
 });

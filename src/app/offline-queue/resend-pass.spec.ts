@@ -1,3 +1,8 @@
+import { TestBed } from '@angular/core/testing';
+import { Fetch, HTTP_FETCH } from '../platform/http.service';
+import { createMemoryStore } from '../platform/store.mock';
+import { StoreService } from '../platform/store.service';
+import { ResendPass } from './resend-pass';
 import {
   SITE, SUCCESS, answer, attendRecord, byAction, checklist, clockEvent, completionRecord, deferred, idle, jobPhoto,
   pageTime, periodicalPhoto, periodicalWork, queued, rejected, setUpPass, wasteWeight,
@@ -70,19 +75,22 @@ describe('resend pass', () => {
       expect(posts.map((p) => p.action)).toEqual(['attendantphoto', 'attendantphoto', 'attendantphoto', 'waste_stream']);
     });
 
-    it('are all sent before any other record is posted', async () => {
-      const first = deferred<string>();
+    it('are all sent, one after another in queue order, before any other record is posted', async () => {
+      const held = [deferred<string>(), deferred<string>(), deferred<string>()];
+      const events = [clockEvent(1, 0), clockEvent(1, 1), clockEvent(1, 2)];
       const { pass, log, posts } = setUpPass(
-        { unsentloginevents: queued([clockEvent(1, 0)]), unsentdutylist: queued([checklist(1)]) },
-        (post) => (post.action === 'attendantphoto' ? first.promise : SUCCESS),
+        { unsentloginevents: queued(events), unsentattendedjobs: queued([attendRecord(71)]), unsentdutylist: queued([checklist(1)]) },
+        (post) => (post.action === 'attendantphoto' ? held[events.findIndex((e) => e.body.time === post.body['time'])].promise : SUCCESS),
       );
       const done = pass.checkforunsentdata();
-      await idle({ log, posts });
-      expect(posts.map((p) => p.action)).toEqual(['attendantphoto']);
-      first.resolve(SUCCESS);
+      for (const [n, answer] of held.entries()) {
+        await idle({ log, posts });
+        expect(posts.map((p) => p.body['time'] ?? p.action)).toEqual(events.slice(0, n + 1).map((e) => e.body.time));
+        answer.resolve(SUCCESS);
+      }
       await done;
       await idle({ log, posts });
-      expect(posts.map((p) => p.action)).toEqual(['attendantphoto', 'wo_checklist_submit']);
+      expect(posts.slice(3).map((p) => p.action).sort()).toEqual(['wo_checklist_submit', 'wo_jobs_attended']);
     });
   });
 
@@ -196,7 +204,30 @@ describe('resend pass', () => {
     await idle({ log, posts });
     expect(posts.map((p) => p.action)).toEqual(['wo_checklist_submit']);
     const aside = [...data.keys()].filter((key) => key.startsWith('unsentattendedjobs_unreadable_'));
-    expect(aside.map((key) => JSON.parse(data.get(key)!))).toEqual(['not a list']);
+    expect(aside.map((key) => data.get(key))).toEqual(['not a list']);
     expect(data.has('unsentattendedjobs')).toBe(false);
+  });
+});
+
+describe('resend pass on the real transport and client', () => {
+  /** The store as an earlier release of the app leaves it: the site address as plain text, each queue as JSON text. */
+  const earlier = { site: SITE, unsentloginevents: queued([clockEvent(1, 0)]), unsentattendedjobs: queued([attendRecord(71)]), unsentwastestream: queued([wasteWeight(3)]) };
+
+  it('sends a queue that an earlier release left: encoded, as text/plain, to the site address and its path', async () => {
+    const calls: Array<{ url: string; init: RequestInit }> = [];
+    const fetch: Fetch = async (url, init) => (calls.push({ url, init }), new Response(SUCCESS, { status: 200 }));
+    const { store, data } = createMemoryStore(earlier);
+    TestBed.configureTestingModule({ providers: [{ provide: StoreService, useValue: store }, { provide: HTTP_FETCH, useValue: fetch }] });
+    const log = vi.spyOn(console, 'log');
+    await TestBed.inject(ResendPass).checkforunsentdata();
+    await vi.waitFor(() => expect([...data.keys()]).toEqual(['site']));
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+    const decoded = (body: unknown) => new TextDecoder().decode(Uint8Array.from(atob(body as string), (c) => c.charCodeAt(0)));
+    expect(calls.map(({ url, init }) => [url, init.method, init.headers, decoded(init.body)])).toEqual([
+      [`${SITE}md/v2`, 'POST', { 'Content-Type': 'text/plain' }, JSON.stringify(withFailcount(clockEvent(1, 0), 100))],
+      [`${SITE}woapi/upload`, 'POST', { 'Content-Type': 'text/plain' }, JSON.stringify({ action: 'wo_jobs_attended', body: { data: attendRecord(71) } })],
+      [`${SITE}woapi/upload`, 'POST', { 'Content-Type': 'text/plain' }, JSON.stringify(wasteWeight(3))],
+    ]);
   });
 });

@@ -104,7 +104,7 @@ describe('PeriodicalWorksPage', () => {
     const { page, store, fixture, backButton } = setUp();
     await settle();
     expect(backButton.subscribeWithPriority).toHaveBeenCalledWith(0, expect.any(Function));
-    expect(store.data.get('currentpage')).toBe('"4"');
+    expect(store.data.get('currentpage')).toBe('4');
     expect(page.periodicalworks.map((w) => w.id)).toEqual([301, 301, 302, 303]);
     expect(page.loginevent).toBe(UNIQUE);
     expect((page['clock'] as { timeBegan: Date }).timeBegan.toISOString()).toBe(SHIFT_START);
@@ -126,7 +126,7 @@ describe('PeriodicalWorksPage', () => {
     await choose(0);
     page.notes = 'carpets: stain by the door';
     await choose(3);
-    expect(store.data.get('periodicalnotes_301')).toBe('"carpets: stain by the door"');
+    expect(store.data.get('periodicalnotes_301')).toBe('carpets: stain by the door');
     expect(page.notes).toBe('');
     await choose(2);
     expect(page.notes).toBe('windows: east side left');
@@ -165,7 +165,7 @@ describe('PeriodicalWorksPage', () => {
     await settle();
     expect(takePhoto).toHaveBeenCalledWith({ direction: 'rear', quality: 40, width: 1200, height: 1200, correctOrientation: false });
     expect(page.photos_before).toEqual([photo('photos_before_302', 'OLD'), photo('photos_before_302', 'SHOT0')]);
-    expect(JSON.parse(JSON.parse(store.data.get('photos_after_302')!))).toEqual([photo('photos_after_302', 'SHOT1')]);
+    expect(JSON.parse(store.data.get('photos_after_302') as string)).toEqual([photo('photos_after_302', 'SHOT1')]);
     takePhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
     await call('photolog_2');
     await settle();

@@ -36,7 +36,7 @@ describe('PhotocommentPage', () => {
     await page.remove();
     await vi.waitFor(() => expect(seenByOpener).toEqual([JSON.stringify([B])]));
     expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(data.get(KEY)!)).toBe(JSON.stringify([B]));
+    expect(data.get(KEY)).toBe(JSON.stringify([B]));
   });
 
   it('with "waste" removes waste_img and touches no list', async () => {
@@ -62,6 +62,6 @@ describe('PhotocommentPage', () => {
     page.close();
     await vi.waitFor(() => expect(seenByOpener).toEqual([JSON.stringify([A])]));
     expect(dismiss).toHaveBeenCalledWith();
-    expect(JSON.parse(data.get(KEY)!)).toBe(JSON.stringify([A]));
+    expect(data.get(KEY)).toBe(JSON.stringify([A]));
   });
 });

@@ -3,12 +3,12 @@ import { createMemoryStore } from './store.mock';
 
 /** A backend whose operations finish after random delays, as IndexedDB transactions may. */
 function slowBackend(log: string[]): KeyValueBackend {
-  const data = new Map<string, string>();
+  const data = new Map<string, unknown>();
   const later = <T>(label: string, work: () => T) =>
     new Promise<T>((resolve) => setTimeout(() => { log.push(label); resolve(work()); }, Math.random() * 5));
   return {
     get: (key) => later(`get ${key}`, () => data.get(key)),
-    set: (key, text) => later(`set ${key}`, () => void data.set(key, text)),
+    set: (key, value) => later(`set ${key}`, () => void data.set(key, value)),
     remove: (key) => later(`remove ${key}`, () => void data.delete(key)),
   };
 }
@@ -31,33 +31,62 @@ describe('OrderedStore', () => {
     ['a numeric text', '7'],
     ['a boolean', false],
     ['an object', { id: 12, name: 'Foyer', list: [1, '1'] }],
+    ['a list', [[11, 'Harbour Office'], [12, 'Café Nord']]],
     ['JSON text', '[{"id":1}]'],
-  ])('keeps %s with its JSON type', async (_label, value) => {
-    const { store } = createMemoryStore();
+  ])('hands the engine %s in its own form and reads it back so', async (_label, value) => {
+    const { store, data } = createMemoryStore();
     await store.set('k', value);
+    expect(data.get('k')).toStrictEqual(value);
     expect(await store.get('k')).toStrictEqual(value);
   });
 
-  it('returns a copy of a stored object, never the same reference', async () => {
+  it.each([
+    ['a plain text', 'http://site.test/site1/'],
+    ['a text that is no JSON', '{"unclosed'],
+    ['a JSON text of a list', '[{"n":1}]'],
+    ['a number', 3],
+    ['an object', { latitude: 52.37 }],
+  ])('reads %s that another writer left in the engine as it stands', async (_label, value) => {
+    const { store } = createMemoryStore({ k: value });
+    await expect(store.get('k')).resolves.toStrictEqual(value);
+  });
+
+  it('copies an object when it is written and when it is read', async () => {
     const { store } = createMemoryStore();
     const record = { id: 1, notes: 'x' };
-    await store.set('k', record);
-    record.notes = 'changed after set';
+    const written = store.set('k', record);
+    record.notes = 'changed before the write ran';
+    await written;
     const first = await store.get<{ notes: string }>('k');
     first!.notes = 'changed after get';
     expect(await store.get('k')).toEqual({ id: 1, notes: 'x' });
   });
 
-  it('reads nothing for an absent key and for a key written with null', async () => {
+  it('writes an object in the form of its JSON text: dates as ISO texts, fields without a value left out', async () => {
+    const { store, data } = createMemoryStore();
+    await store.set('job_7101', { id: 7101, attended: new Date(Date.UTC(2026, 2, 2, 8, 15)), notes: undefined, photos: [null] });
+    expect(data.get('job_7101')).toStrictEqual({ id: 7101, attended: '2026-03-02T08:15:00.000Z', photos: [null] });
+  });
+
+  it.each([null, undefined])('reads nothing for an absent key and for a key written with %s', async (value) => {
     const { store } = createMemoryStore();
-    await store.set('k', null);
+    await store.set('k', value);
     expect(await store.get('k')).toBeUndefined();
     expect(await store.get('never')).toBeUndefined();
   });
 
+  it('refuses a value that has no JSON text and keeps going', async () => {
+    const { store, data } = createMemoryStore({ k: 'kept' });
+    const cycle: Record<string, unknown> = {};
+    cycle['self'] = cycle;
+    await expect(store.set('k', cycle)).rejects.toThrow();
+    await store.set('j', 1);
+    expect([data.get('k'), data.get('j')]).toEqual(['kept', 1]);
+  });
+
   it('keeps going after a failed operation', async () => {
     const backend: KeyValueBackend = {
-      get: async () => '1',
+      get: async () => 1,
       set: async () => { throw new Error('QuotaExceededError'); },
       remove: async () => undefined,
     };

@@ -2,18 +2,21 @@ import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { OrderedQueue } from './ordered-queue';
 
-/** What the store needs of a key-value backend. */
+/** What the store needs of a key-value engine that keeps values in their own form (texts, numbers, objects). */
 export interface KeyValueBackend {
-  get(key: string): Promise<string | null | undefined>;
-  set(key: string, text: string): Promise<unknown>;
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<unknown>;
   remove(key: string): Promise<unknown>;
 }
 
 /**
  * The on-device key-value store. Every operation, on any key, takes effect in the order it was issued, so a
- * read issued right after a write (without waiting) sees the written value. Values are kept as their JSON
- * text: 7 and "7" stay apart, and a stored object comes back as a fresh copy. A key written with null or
- * undefined reads back as nothing (undefined), like an absent key.
+ * read issued right after a write (without waiting) sees the written value. Values are kept as the engine
+ * keeps them: texts as texts, numbers as numbers (7 and "7" stay apart), objects and lists as structured
+ * values. An object is written as a copy in the form its JSON text gives (dates as ISO texts, fields without
+ * a value left out), as records are, and read back as a copy, so neither side's later changes reach the
+ * other. A key written with null or undefined reads back as nothing (undefined), like an absent key. A read
+ * gives back whatever the engine holds, whoever wrote it; it parses nothing, so it never throws on it.
  */
 export class OrderedStore {
   private readonly queue = new OrderedQueue();
@@ -22,16 +25,22 @@ export class OrderedStore {
 
   get<T = unknown>(key: string): Promise<T | undefined> {
     return this.queue.run(async () => {
-      const text = await this.backend.get(key);
-      if (text == null) return undefined;
-      const value = JSON.parse(text) as T | null;
-      return value ?? undefined;
+      const value = await this.backend.get(key);
+      if (value === null || value === undefined) return undefined;
+      return (isObject(value) ? structuredClone(value) : value) as T;
     });
   }
 
   set(key: string, value: unknown): Promise<void> {
+    let kept: unknown;
+    try {
+      // Taken now: the write runs later, behind the operations issued before it.
+      kept = isObject(value) ? (JSON.parse(JSON.stringify(value)) as unknown) : (value ?? null);
+    } catch (e) {
+      return Promise.reject(e);
+    }
     return this.queue.run(async () => {
-      await this.backend.set(key, JSON.stringify(value ?? null));
+      await this.backend.set(key, kept);
     });
   }
 
@@ -42,6 +51,11 @@ export class OrderedStore {
   }
 }
 
+/** Texts, numbers and the other plain values are immutable and kept as they are; objects are copied. */
+function isObject(value: unknown): value is object {
+  return value !== null && typeof value === 'object';
+}
+
 /** Ionic Storage on IndexedDB as the backend of the app's one store. */
 @Injectable({ providedIn: 'root' })
 export class StoreService extends OrderedStore {
@@ -50,7 +64,7 @@ export class StoreService extends OrderedStore {
     const ready = storage.create();
     super({
       get: async (key) => (await ready).get(key),
-      set: async (key, text) => (await ready).set(key, text),
+      set: async (key, value) => (await ready).set(key, value),
       remove: async (key) => (await ready).remove(key),
     });
   }

@@ -49,12 +49,12 @@ describe.each(LIST_STEPS)('the $name step', (step) => {
   });
 
   it('stores no stamp when its list could not be written', async () => {
-    const data = new Map<string, string>([[step.stamp, '1']]);
+    const data = new Map<string, unknown>([[step.stamp, 1]]);
     const backend: KeyValueBackend = {
       get: async (key) => data.get(key),
-      set: async (key, text) => {
+      set: async (key, value) => {
         if (key === step.key) throw new Error('store full');
-        data.set(key, text);
+        data.set(key, value);
       },
       remove: async (key) => void data.delete(key),
     };

@@ -71,7 +71,7 @@ describe('applySectorData', () => {
   it.each([[[]], [null], [undefined], [{ sectorID: 11 }], ['DELETE']])('changes nothing for returnData %j', async (returnData) => {
     const { store, data } = createMemoryStore({ submittedperiodicals: '[301]', sector_11: '{}' });
     await applySectorData(store, returnData);
-    expect(Object.fromEntries(data)).toEqual({ submittedperiodicals: '"[301]"', sector_11: '"{}"' });
+    expect(Object.fromEntries(data)).toEqual({ submittedperiodicals: '[301]', sector_11: '{}' });
   });
 });
 

@@ -21,7 +21,7 @@ describe('buildSectorRequests', () => {
     const backend: KeyValueBackend = {
       get: async (key) => {
         if (key === 'sectorconfig_11') throw new Error('read failed');
-        return '"5"';
+        return '5';
       },
       set: async () => undefined,
       remove: async () => undefined,

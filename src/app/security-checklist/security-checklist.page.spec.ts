@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SHIFT_START, checklistShift, openChecklistPage, storedValue } from '../checklist/checklist-page.testkit';
+import { SHIFT_START, checklistShift, openChecklistPage } from '../checklist/checklist-page.testkit';
 import { settle, useFakeClock } from '../testing/page-fakes';
 import { SecurityChecklistPage } from './security-checklist.page';
 
@@ -52,8 +52,8 @@ describe('SecurityChecklistPage', () => {
     posts[1].fail();
     await settle();
     expect(nav.navigateForward.mock.calls).toEqual([CLOCK_OUT]);
-    expect(JSON.parse(storedValue(data, 'unsentsecuritylist') as string)).toEqual([posts[1].message]);
-    expect(storedValue(data, 'unsentdutylist')).toBeUndefined();
+    expect(JSON.parse(data.get('unsentsecuritylist') as string)).toEqual([posts[1].message]);
+    expect(data.get('unsentdutylist')).toBeUndefined();
     page.ngOnDestroy();
   });
 

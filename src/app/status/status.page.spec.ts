@@ -15,11 +15,11 @@ const READ_MS = 10;
 
 /** A store whose reads take READ_MS of (fake) time each, so a test can look at the page in the middle of a re-count. */
 function slowStore(initial: Record<string, unknown>) {
-  const data = new Map(Object.entries(initial).map(([key, value]) => [key, JSON.stringify(value)]));
+  const data = new Map<string, unknown>(Object.entries(initial));
   const reads: string[] = [];
   const backend: KeyValueBackend = {
     get: (key) => (reads.push(key), new Promise((resolve) => setTimeout(() => resolve(data.get(key)), READ_MS))),
-    set: async (key, text) => void data.set(key, text),
+    set: async (key, value) => void data.set(key, value),
     remove: async (key) => void data.delete(key),
   };
   return { store: new OrderedStore(backend), data, reads };

@@ -59,7 +59,7 @@ describe('Verify5Page', () => {
   it('keeps the photo and changes nothing in the store on success', async () => {
     const { world } = await open({ ...signedIn, attendants: '[[502,"b@x","h","B","O",0]]' }, '{"body":true}');
     expect(Object.fromEntries(world.store.data)).toEqual({
-      register: '"UEhPVE8="', user: '502', site: '"http://site.test/"', attendants: '"[[502,\\"b@x\\",\\"h\\",\\"B\\",\\"O\\",0]]"',
+      register: 'UEhPVE8=', user: 502, site: 'http://site.test/', attendants: '[[502,"b@x","h","B","O",0]]',
     });
   });
 

@@ -33,8 +33,8 @@ describe('WasteWeighingPage', () => {
     await settled();
     expect(world.page.wastestream).toEqual([{ id: 401, name: 'General waste' }, { id: 403, name: 'Glass' }, { id: 404, name: 'Glass' }]);
     expect(world.loading.overlays).toEqual([{ message: 'Loading', duration: 9000, spinner: 'bubbles', dismissed: true }]);
-    expect(world.data.get('waste_img')).toBe('null');
-    expect(world.data.get('currentpage')).toBe('"5"');
+    expect(world.data.get('waste_img')).toBeNull();
+    expect(world.data.get('currentpage')).toBe('5');
     expect(world.page.link.weight).toBe('0.00');
   });
 
@@ -50,7 +50,7 @@ describe('WasteWeighingPage', () => {
     expect(world.toasts).toEqual(['Weight saved']);
     await world.handlers.takePicture();
     expect(world.takePhoto).toHaveBeenCalledWith({ direction: 'rear', quality: 40, width: 1200, height: 1200, correctOrientation: true });
-    expect(world.data.get('waste_img')).toBe(JSON.stringify(PHOTO));
+    expect(world.data.get('waste_img')).toBe(PHOTO);
     await submit(world);
 
     expect(world.transport.posts.map((p) => [p.site, p.path])).toEqual([[SITE, 'woapi/upload']]);

@@ -1,0 +1,140 @@
+import { Injector } from '@angular/core';
+import type { Scheduler } from 'fast-check';
+import { KeyValueBackend, OrderedStore, StoreService } from '../../platform/store.service';
+import { SitePath, TransportService } from '../../transport/transport.service';
+import { OfflineQueueService } from '../offline-queue.service';
+import { ResendPass } from '../resend-pass';
+import { FakeSite } from './fake-site';
+import { identityOf } from './shift-records';
+
+export const SITE = 'http://127.0.0.1:9/site1/';
+
+/** What becomes of one post while the network is faulty. */
+export const OUTCOMES = ['ok', 'network', 'timeout', 'status', 'lost', 'html', 'error', 'null', 'zero', 'nobody'] as const;
+export type Outcome = (typeof OUTCOMES)[number];
+
+/** Posts that fail: "lost" after the server took the record, the others before it reached it. */
+const FAILURES: Partial<Record<Outcome, string>> = {
+  network: 'request failed: network', timeout: 'request failed: timeout', status: 'request failed: status 503', lost: 'request failed: network',
+};
+
+/** Answers other than the normal one, from a gateway ("html") or the server itself. */
+const ODD_ANSWERS: Partial<Record<Outcome, string>> = {
+  html: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>',
+  error: JSON.stringify({ error: null, body: 'Error' }),
+  null: 'null',
+  zero: JSON.stringify({ error: null, body: 0 }),
+  nobody: JSON.stringify({ error: null }),
+};
+
+/**
+ * Whether the server stored a record that it answered oddly. A clock event's answer is not read, so the
+ * server answers whatever it likes once it has the event; a photo's answer need only be JSON. Every other
+ * record is stored only when its normal answer ("Success" or an id) goes back.
+ */
+function storedDespite(outcome: Outcome, action: unknown): boolean {
+  if (action === 'attendantphoto') return true;
+  if (action === 'wophoto' || action === 'woperiodicalworksphoto') return outcome !== 'html';
+  return false;
+}
+
+/** The network between the app and the site: faulty, following its script, until it heals. */
+export class Network {
+  faulty = true;
+  private next = 0;
+
+  constructor(private readonly script: readonly Outcome[]) {}
+
+  outcome(): Outcome {
+    return this.faulty && this.next < this.script.length ? this.script[this.next++] : 'ok';
+  }
+}
+
+/** What the campaign watches of a running app. */
+export interface Watch {
+  site: FakeSite;
+  network: Network;
+  /** The pair is starting a pass: every pass reads the site address first. */
+  passStarts(): void;
+  /** A post leaves the app, before its outcome. */
+  posting(identity: string): void;
+  /** The server took a record that the app posted. */
+  taken(identity: string): void;
+}
+
+/** One run of the app: its queue and resend pass over the shared store, until it is killed. */
+export interface ServicePair {
+  queue: OfflineQueueService;
+  pass: ResendPass;
+  alive: boolean;
+  /** Records the server took from this run's posts. */
+  taken: Set<string>;
+}
+
+/** Starts the app on `data`: an engine whose every operation and every post completes when the scheduler says. */
+export function startPair(data: Map<string, unknown>, s: Scheduler, watch: Watch): ServicePair {
+  const pair: ServicePair = { alive: true, taken: new Set() } as ServicePair;
+  // A killed app never hears back: what it waits for stays pending.
+  const never = <T>() => new Promise<T>(() => undefined);
+  const later = <T>(label: string, settle: () => T): Promise<T> =>
+    pair.alive ? s.schedule(Promise.resolve(), label).then(() => (pair.alive ? settle() : never<T>())) : never<T>();
+
+  // Each operation is applied at once and answered later: a crash in between keeps what it wrote.
+  const engine: KeyValueBackend = {
+    get: (key) => {
+      if (!pair.alive) return never();
+      if (key === 'site') watch.passStarts();
+      const value = data.get(key);
+      return later(`get ${key}`, () => value);
+    },
+    set: (key, value) => {
+      if (!pair.alive) return never();
+      data.set(key, value);
+      return later(`set ${key}`, () => undefined);
+    },
+    remove: (key) => {
+      if (!pair.alive) return never();
+      data.delete(key);
+      return later(`remove ${key}`, () => undefined);
+    },
+  };
+
+  const post = (site: string | undefined, path: SitePath, message: object): Promise<string> => {
+    if (!pair.alive) return never();
+    const sent = JSON.parse(JSON.stringify(message)) as { action?: unknown };
+    const identity = identityOf(sent);
+    const expected = sent.action === 'attendantphoto' ? 'md/v2' : 'woapi/upload';
+    if (site !== SITE || path !== expected) watch.site.violations.push(`${identity} posted to ${String(site)}${path}`);
+    watch.posting(identity);
+    const outcome = watch.network.outcome();
+    const failure = FAILURES[outcome];
+    const odd = ODD_ANSWERS[outcome];
+    let text: string | undefined;
+    if (outcome === 'ok' || outcome === 'lost' || (odd !== undefined && storedDespite(outcome, sent.action))) {
+      text = watch.site.take(identity, sent);
+      pair.taken.add(identity);
+      watch.taken(identity);
+      if (outcome === 'lost') watch.site.explainDuplicate(identity);
+    }
+    return later(`post ${identity} (${outcome})`, () => {
+      if (failure) throw new Error(failure);
+      return odd ?? text!;
+    });
+  };
+  const transport: Pick<TransportService, 'postStored' | 'postSite'> = {
+    postStored: (site, path, message) => post(site, path, message),
+    postSite: (site, path, action, body) => post(site, path, { action, body }),
+  };
+
+  const injector = Injector.create({
+    providers: [
+      { provide: StoreService, useValue: new OrderedStore(engine) },
+      { provide: TransportService, useValue: transport },
+      { provide: OfflineQueueService, useClass: OfflineQueueService },
+      { provide: ResendPass, useClass: ResendPass },
+    ],
+  });
+  pair.queue = injector.get(OfflineQueueService);
+  pair.pass = injector.get(ResendPass);
+  return pair;
+}

@@ -1,0 +1,36 @@
+import { writeFileSync } from 'node:fs';
+import fc from 'fast-check';
+import { runCase } from './campaign/campaign';
+import { campaignCase } from './campaign/campaign-case';
+
+/**
+ * The offline queue's promise under random faults: a few hundred cases with a fixed seed here; `npm run
+ * test:faults` runs many more (its count and seed reach this file through the environment).
+ */
+const runs = Number(process.env['FAULT_RUNS'] ?? 300);
+const seed = Number(process.env['FAULT_SEED'] ?? 20261228);
+const report = process.env['FAULT_REPORT'];
+
+describe('the offline queue under random faults, crashes and restarts', () => {
+  it(`loses nothing, links every photo to its record's id and sends clock-ins first (${runs} cases, seed ${seed})`, async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    let duplicates = 0;
+    let outcome = 'failed';
+    try {
+      await fc.assert(
+        fc.asyncProperty(campaignCase, fc.scheduler(), async (c, s) => {
+          logged.mockClear();
+          const counted = await runCase(c, s);
+          // The pass logs only what went wrong inside it.
+          expect(logged.mock.calls).toEqual([]);
+          duplicates += counted;
+        }),
+        { numRuns: runs, seed },
+      );
+      outcome = 'passed';
+    } finally {
+      logged.mockRestore();
+      if (report) writeFileSync(report, `fault campaign ${outcome}: ${runs} cases, seed ${seed}, ${duplicates} duplicates counted (after lost answers and crashes)\n`);
+    }
+  }, Math.max(60_000, runs * 50));
+});
