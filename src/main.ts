@@ -12,6 +12,8 @@ if (environment.production) enableProdMode();
 defineCustomElements(window);
 loadMapScript();
 registerIcons();
+// The sign-in page's code is fetched while the app boots rather than once the router asks for it.
+import('./app/home/home.module').catch((err) => console.log(err));
 
 platformBrowser()
   .bootstrapModule(AppModule)
