@@ -4,6 +4,6 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['sim/**/*.test.ts'],
+    include: ['sim/**/*.test.ts', 'scripts/**/*.test.ts'],
   },
 });

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { DEMO_DEVICE_KEY, DEMO_LOCATION, DEMO_SIGNINS, passwordText } from '../sim/fixture';
 import type { Sim } from '../sim/server';
 import type { SimClient } from '../sim/client';
-import { expect, lifecycle, openApp, seedStore, test } from './fixtures';
+import { expect, lifecycle, openApp, seedStore, stack, test } from './fixtures';
 
 const { anna, ben } = DEMO_SIGNINS;
 
@@ -87,7 +87,9 @@ test.describe('face registration', () => {
 
   test('the close button signs the attendant out and keeps the rest', async ({ app, sim, simctl }) => {
     await seedEnrolled(app, sim, simctl, ben.attendantId);
-    await navigateRoot(app, '/camerarecog');
+    // The sign-in page's start sends an attendant without a face photo there by itself; a second root navigation
+    // racing it could leave the sign-in page on the stack, where the close button would land.
+    await expect.poll(() => stack(app)).toEqual(['app-camerarecog']);
     const homes = await signInPages(app);
     await app.locator('app-camerarecog ion-fab-button.close').click();
     await backToSignIn(app, homes);

@@ -1,23 +1,6 @@
-// Serves a built app folder on the loopback address, answering unknown paths with index.html (client routes).
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
+// The browser tests' web server: `node e2e/serve.mjs <folder> <port>`.
+import { serveFolder } from '../scripts/static-server.mjs';
 
 const [root, port] = [process.argv[2], Number(process.argv[3])];
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
-
-createServer(async (req, res) => {
-  // A URL path always starts with "/", so normalising it can't climb above the root.
-  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
-  for (const file of [join(root, path), join(root, 'index.html')]) {
-    try {
-      const content = await readFile(file);
-      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-      res.end(content);
-      return;
-    } catch {
-      // not a file: fall through to index.html
-    }
-  }
-  res.writeHead(404).end();
-}).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}/`));
+await serveFolder(root, port);
+console.log(`serving ${root} on http://127.0.0.1:${port}/`);

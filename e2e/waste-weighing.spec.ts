@@ -89,7 +89,8 @@ async function takeScalePhoto(app: Page): Promise<void> {
 
 async function submit(app: Page): Promise<void> {
   await submitButton(app).click();
-  await expect(app.locator('ion-alert .alert-message')).toHaveText('Are you sure you are ready to submit this work?');
+  // The alert before it may still be on its way out.
+  await expect(app.locator('ion-alert .alert-message', { hasText: 'Are you sure you are ready to submit this work?' })).toBeVisible();
   await answerAlert(app, 'Submit Data', 'Yes');
 }
 

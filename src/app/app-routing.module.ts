@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { StartPreloading } from './preload/start-preloading';
 
-// Every page loads lazily; all modules are preloaded once the first navigation has ended.
+// Every page loads lazily; all modules are preloaded once the first page is usable.
 // No redirect and no wildcard: a path outside this table fails to navigate and the current page stays.
 export const routes: Routes = [
   { path: '', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
@@ -29,7 +30,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: StartPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { DataserviceService } from './dataservice.service';
 import { AppInfoService } from './platform/app-info.service';
 import { DeviceInfoService } from './platform/device-info.service';

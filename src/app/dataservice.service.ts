@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { readDeviceInfo } from './device-check/device-info';
 import { checkDevice } from './device-check/device-check';
 import { loginCheckBody } from './device-check/login-check';

@@ -1,5 +1,5 @@
 import { EnvironmentProviders, NgZone, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { environment } from '../environments/environment';
 import { StoreService } from './platform/store.service';
 import { TransportService } from './transport/transport.service';

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { takeFacePhoto } from '../face-photo/face-photo';
 import { CameraService } from '../platform/camera.service';
 import { StoreService } from '../platform/store.service';

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { clockInAttempt } from '../clock/attempt-rule';
 import { requestClockPermissions } from '../clock/clock-permissions';
 import { facePhotoUrl, takeFacePhoto } from '../face-photo/face-photo';

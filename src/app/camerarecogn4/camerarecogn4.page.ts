@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { attemptsUsedUp } from '../clock/attempt-rule';
 import { requestClockPermissions } from '../clock/clock-permissions';
 import { faceVerdict } from '../clock/face-verdict';

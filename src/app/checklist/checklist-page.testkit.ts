@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { DataserviceService } from '../dataservice.service';
 import { StoreService } from '../platform/store.service';
 import { createMemoryStore } from '../platform/store.mock';

@@ -1,6 +1,6 @@
 import { Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, NavController } from '@ionic/angular';
+import { IonContent, NavController } from '@ionic/angular/standalone';
 import { DataserviceService } from '../dataservice.service';
 import { failureLog } from '../logging/failure-log';
 import { StoreService } from '../platform/store.service';

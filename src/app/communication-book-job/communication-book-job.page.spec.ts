@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions, NavController, Platform } from '@ionic/angular';
+import { AlertController, AlertOptions, NavController, Platform } from '@ionic/angular/standalone';
 import { CameraService, PhotoOptions } from '../platform/camera.service';
 import { StoreService } from '../platform/store.service';
 import { createMemoryStore } from '../platform/store.mock';

@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { AlertController, IonContent, NavController, Platform } from '@ionic/angular';
+import { AlertController, IonContent, NavController, Platform } from '@ionic/angular/standalone';
 import { CommunicationBookEntry } from '../communication-book/communication-book-entry';
 import { failureLog } from '../logging/failure-log';
 import { answeredId } from '../offline-queue/id-acceptance';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { StoreService } from '../platform/store.service';
 import { createMemoryStore } from '../platform/store.mock';
 import { settle } from '../testing/page-fakes';

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { failureLog } from '../logging/failure-log';
 import { StoreService } from '../platform/store.service';
 import { CommunicationBookEntry, communicationBookEntries } from './communication-book-entry';

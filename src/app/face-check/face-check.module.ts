@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonIcon, IonSpinner } from '@ionic/angular/standalone';
 import { FaceCheckDisplaysComponent } from './face-check-displays.component';
 
 @NgModule({
-  imports: [IonicModule],
+  imports: [IonIcon, IonSpinner],
   declarations: [FaceCheckDisplaysComponent],
   exports: [FaceCheckDisplaysComponent],
 })

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, MenuController, NavController } from '@ionic/angular';
+import { LoadingController, MenuController, NavController } from '@ionic/angular/standalone';
 import { DataserviceService } from '../dataservice.service';
 import { createMemoryStore } from '../platform/store.mock';
 import { StoreService } from '../platform/store.service';

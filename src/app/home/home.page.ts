@@ -1,6 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { MenuController, NavController, Platform } from '@ionic/angular';
+import { MenuController, NavController, Platform } from '@ionic/angular/standalone';
 import { LoadingOverlay } from '../loading/loading-overlay';
+import { StartPreloading } from '../preload/start-preloading';
 import { DataserviceService } from '../dataservice.service';
 import { AppInfoService } from '../platform/app-info.service';
 import { AppPermission, PermissionsService } from '../platform/permissions.service';
@@ -26,6 +27,7 @@ export class HomePage implements OnInit, SignInForm {
   private readonly position = inject(PositionService);
   private readonly dataservice = inject(DataserviceService);
   private readonly signin = inject(SignInService);
+  private readonly preloading = inject(StartPreloading);
 
   username = '';
   pword = '';
@@ -73,7 +75,8 @@ export class HomePage implements OnInit, SignInForm {
         console.log('start routing failed:', e.message);
         this.dismissLoading();
         this.load_success = true;
-      });
+      })
+      .finally(() => this.preloading.startFinished());
   }
 
   /** Login: one attempt at a time; further taps start nothing until it ends. */

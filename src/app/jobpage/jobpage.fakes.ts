@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertButton, AlertController, AlertOptions, ModalController, ModalOptions, NavController, Platform } from '@ionic/angular';
+import { AlertButton, AlertController, AlertOptions, ModalController, ModalOptions, NavController, Platform } from '@ionic/angular/standalone';
 import { DataserviceService } from '../dataservice.service';
 import { CameraService, PhotoOptions } from '../platform/camera.service';
 import { StoreService } from '../platform/store.service';

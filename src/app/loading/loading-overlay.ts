@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/standalone';
 
 /**
  * One page's loading overlay with the "bubbles" spinner, closing itself after its duration. Closing it

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { StoreService } from '../platform/store.service';
 
 /** Signs the attendant out: only the two sign-in keys go; the shift, the queue and the timers carry on. */

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular';
+import { IonContent, NavController } from '@ionic/angular/standalone';
 import { timebeforelogout } from '../config_strings';
 import { DataserviceService } from '../dataservice.service';
 import { StoreService } from '../platform/store.service';

@@ -1,5 +1,5 @@
 import { Component, ElementRef, EventEmitter, OnDestroy, Output, ViewChild, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/standalone';
 import { LoadingOverlay } from '../loading/loading-overlay';
 import { map_config } from '../config_strings';
 import { locationIsIncorrect } from '../location/location-check';

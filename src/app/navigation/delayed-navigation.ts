@@ -1,5 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { PageTimers } from '../clock/page-timers';
 
 /**

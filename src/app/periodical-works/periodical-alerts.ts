@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/standalone';
 
 /** The page's alerts. The refusing button comes last, has the cancel role and only closes the alert. */
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, ModalController, NavController, Platform } from '@ionic/angular';
+import { AlertController, ModalController, NavController, Platform } from '@ionic/angular/standalone';
 import { DataserviceService } from '../dataservice.service';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
 import { BluetoothLeService } from '../platform/bluetooth-le.service';

@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, IonContent, ModalController, NavController, Platform } from '@ionic/angular';
+import { AlertController, IonContent, ModalController, NavController, Platform } from '@ionic/angular/standalone';
 import { DataserviceService } from '../dataservice.service';
 import { failureLog } from '../logging/failure-log';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';

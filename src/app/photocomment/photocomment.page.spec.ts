@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { StoreService } from '../platform/store.service';
 import { createMemoryStore } from '../platform/store.mock';
 import { photoRecord } from '../work-photos/photo-list';

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { failureLog } from '../logging/failure-log';
 import { StoreService } from '../platform/store.service';
 import { withoutImage } from '../work-photos/photo-list';

@@ -62,6 +62,8 @@ export class StoreService extends OrderedStore {
   constructor() {
     const storage = inject(Storage);
     const ready = storage.create();
+    // The engine opens its database only at its first call: made here, so that it opens while the app boots.
+    ready.then((opened) => opened.length()).catch(() => undefined);
     super({
       get: async (key) => (await ready).get(key),
       set: async (key, value) => (await ready).set(key, value),

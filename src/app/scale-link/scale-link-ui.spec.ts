@@ -1,4 +1,4 @@
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController, LoadingController } from '@ionic/angular/standalone';
 import { ionicScaleLinkUi } from './scale-link-ui';
 import { settle } from './scale-link.testkit';
 

@@ -1,4 +1,4 @@
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController, LoadingController } from '@ionic/angular/standalone';
 
 /** An alert or overlay the link opened: it closes only its own, and learns when one has gone. */
 export interface Overlay {

@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonHeader } from '@ionic/angular/standalone';
 import { ChecklistModule } from '../checklist/checklist.module';
 import { ShiftFrameModule } from '../shift-frame/shift-frame.module';
 import { SecurityChecklistPage } from './security-checklist.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ShiftFrameModule, ChecklistModule, RouterModule.forChild([{ path: '', component: SecurityChecklistPage }])],
+  imports: [CommonModule, IonButton, IonContent, IonFooter, IonHeader, ShiftFrameModule, ChecklistModule, RouterModule.forChild([{ path: '', component: SecurityChecklistPage }])],
   declarations: [SecurityChecklistPage],
 })
 export class SecurityChecklistPageModule {}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { HighAccuracyRefused } from '../platform/location-accuracy';
 import { FakeAnswer, installLocationAccuracyFake, removeLocationAccuracyFake } from '../platform/location-accuracy.mock';
 import { PositionService } from '../platform/position.service';

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { LoadingOverlay } from '../loading/loading-overlay';
 import { AppInfoService } from '../platform/app-info.service';
 import { PermissionsService } from '../platform/permissions.service';

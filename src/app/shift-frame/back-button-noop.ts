@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/standalone';
 
 /**
  * Keeps the device's back button from navigating back off a page that holds unsaved work: a handler at the

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController, ToastController } from '@ionic/angular/standalone';
 
 /**
  * The loading overlays and toasts of the shift pages. Nothing waits for them: an overlay comes up a moment
@@ -9,20 +9,30 @@ import { LoadingController, ToastController } from '@ionic/angular';
 export class FrameOverlaysService {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
+  /** Overlays asked for in a task that has ended, still on their way up. */
+  private readonly arriving = new Set<Promise<void>>();
 
   presentLoading(message: string, duration: number): void {
-    this.loadingCtrl
+    const up = this.loadingCtrl
       .create({ message, duration, spinner: 'bubbles' })
       .then((loading) => loading.present())
       .catch((e) => console.log('loading overlay not shown', e));
+    // The controller builds the overlay only at the next frame. A close from any later task takes it as up,
+    // so that a request failing within that frame (offline) still closes its page's overlay.
+    setTimeout(() => {
+      this.arriving.add(up);
+      void up.then(() => this.arriving.delete(up));
+    });
   }
 
   /**
-   * Closes the loading overlay shown last. When none is showing (not up yet, or gone already) nothing happens,
-   * so an overlay still on its way up stays for its full duration.
+   * Closes the loading overlay shown last. When none is showing (asked for in the same task, or gone already)
+   * nothing happens, so an overlay asked for just before stays for its full duration.
    */
   closeLoading(): void {
-    this.loadingCtrl.dismiss().catch(() => undefined);
+    Promise.all(this.arriving)
+      .then(() => this.loadingCtrl.dismiss())
+      .catch(() => undefined);
   }
 
   /** A short notice at the bottom of the screen. */

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { LoadingController, NavController } from '@ionic/angular';
+import { LoadingController, NavController } from '@ionic/angular/standalone';
 import { CameraService, PhotoOptions } from '../platform/camera.service';
 import { PositionService } from '../platform/position.service';
 import { StoreService } from '../platform/store.service';

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { store_listing_url } from '../config_strings';
 import { ExternalBrowserService } from '../platform/external-browser.service';
 

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { facePhotoUrl } from '../face-photo/face-photo';
 import { LoadingOverlay } from '../loading/loading-overlay';
 import { locationText } from '../location/location-text';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertButton, AlertController, AlertOptions, LoadingController, ModalController, NavController } from '@ionic/angular';
+import { AlertButton, AlertController, AlertOptions, LoadingController, ModalController, NavController } from '@ionic/angular/standalone';
 import { DataserviceService } from '../dataservice.service';
 import { BluetoothLeService } from '../platform/bluetooth-le.service';
 import { CameraService, PhotoOptions } from '../platform/camera.service';

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, IonContent, LoadingController, ModalController, NavController } from '@ionic/angular';
+import { AlertController, IonContent, LoadingController, ModalController, NavController } from '@ionic/angular/standalone';
 import { DataserviceService } from '../dataservice.service';
 import { LoadingOverlay } from '../loading/loading-overlay';
 import { failureLog } from '../logging/failure-log';
