@@ -18,8 +18,9 @@ export class FrameOverlaysService {
       .then((loading) => loading.present())
       .catch((e) => console.log('loading overlay not shown', e));
     // The controller builds the overlay only at the next frame. A close from any later task takes it as up,
-    // so that a request failing within that frame (offline) still closes its page's overlay.
-    setTimeout(() => {
+    // so that a request failing within that frame (offline) still closes its page's overlay; a microtask, not a
+    // timer, because a refused request's task may run before the timer's.
+    queueMicrotask(() => {
       this.arriving.add(up);
       void up.then(() => this.arriving.delete(up));
     });
