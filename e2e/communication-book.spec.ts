@@ -6,8 +6,8 @@
 import { Page } from '@playwright/test';
 import type { SimClient } from '../sim/client';
 import type { Sim } from '../sim/server';
-import { DEMO_SIGNINS, HARBOUR } from '../sim/fixture';
-import { expect, openApp, seedStore, stack, test } from './fixtures';
+import { HARBOUR } from '../sim/fixture';
+import { expect, openApp, openShift, seedStore, stack, test } from './fixtures';
 
 interface AppHooks {
   __app: { nav: { navigateRoot(url: string): Promise<boolean> }; store: { get(key: string): Promise<unknown> } };
@@ -37,14 +37,8 @@ async function uploads(simctl: SimClient) {
 async function openBook(app: Page, sim: Sim): Promise<string> {
   await app.clock.install({ time: new Date() });
   await openApp(app);
-  const time = new Date(await app.evaluate(() => Date.now())).toISOString();
-  const uniqueid = `${time}&${DEMO_SIGNINS.anna.attendantId}`;
-  await seedStore(app, {
-    user: DEMO_SIGNINS.anna.attendantId,
-    site: sim.siteUrl,
-    currentbranch: JSON.stringify({ id: HARBOUR, name: 'Harbour Office' }),
-    currentstart: JSON.stringify({ time, branch: HARBOUR, attendantid: DEMO_SIGNINS.anna.attendantId, logineventuniqueid: uniqueid }),
-  });
+  const { keys, uniqueid } = await openShift(app, sim.siteUrl, { id: HARBOUR, name: 'Harbour Office' }, 0);
+  await seedStore(app, keys);
   await showBook(app);
   return uniqueid;
 }

@@ -1,6 +1,7 @@
 import { test as base, expect, Page } from '@playwright/test';
 import { startSim, Sim } from '../sim/server';
 import { SimClient } from '../sim/client';
+import { DEMO_SIGNINS } from '../sim/fixture';
 
 export { expect };
 
@@ -82,6 +83,23 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
  * Opens the app on an empty store and waits until the sign-in page has finished its start (its form shows and
  * its overlay has closed), so that what a test seeds next is not read by that start.
  */
+/**
+ * The store keys of a shift that the demo attendant Anna clocked in to at `branch`, `agoMs` before the page's clock,
+ * with the shift identifier its records carry and its clock-in time.
+ */
+export async function openShift(page: Page, siteUrl: string, branch: { id: number; name: string }, agoMs = 3_600_000) {
+  const time = new Date((await page.evaluate(() => Date.now())) - agoMs).toISOString();
+  const attendantid = DEMO_SIGNINS.anna.attendantId;
+  const uniqueid = `${time}&${attendantid}`;
+  const keys = {
+    user: attendantid,
+    site: siteUrl,
+    currentbranch: JSON.stringify(branch),
+    currentstart: JSON.stringify({ time, branch: branch.id, attendantid, logineventuniqueid: uniqueid }),
+  };
+  return { keys, uniqueid, time };
+}
+
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('app-home ion-button', { hasText: 'Login' })).toBeVisible();

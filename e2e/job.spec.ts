@@ -3,10 +3,10 @@
  * taken and removed in the photo viewer, its notes kept across visits.
  */
 import { Locator, Page } from '@playwright/test';
-import { DEMO_BRANCH, DEMO_SIGNINS } from '../sim/fixture';
+import { DEMO_BRANCH } from '../sim/fixture';
 import type { SimClient } from '../sim/client';
 import type { Sim } from '../sim/server';
-import { expect, openApp, seedStore, stack, test } from './fixtures';
+import { expect, openApp, openShift, seedStore, stack, test } from './fixtures';
 
 interface AppHooks {
   __app: {
@@ -33,13 +33,9 @@ async function onTheMenu(app: Page, sim: Sim, simctl: SimClient, extra: Fields =
   await simctl.fault('workorder_get_info_3', { kind: 'hold' }, 1);
   await app.clock.install({ time: new Date() });
   await openApp(app);
-  const time = new Date((await app.evaluate(() => Date.now())) - 3_600_000).toISOString();
-  const uniqueid = `${time}&${DEMO_SIGNINS.anna.attendantId}`;
+  const { keys, uniqueid } = await openShift(app, sim.siteUrl, { id: DEMO_BRANCH, name: 'Demo Branch' });
   await seedStore(app, {
-    user: DEMO_SIGNINS.anna.attendantId,
-    site: sim.siteUrl,
-    currentbranch: JSON.stringify({ id: DEMO_BRANCH, name: 'Demo Branch' }),
-    currentstart: JSON.stringify({ time, branch: DEMO_BRANCH, attendantid: DEMO_SIGNINS.anna.attendantId, logineventuniqueid: uniqueid }),
+    ...keys,
     ...extra,
   });
   await app.evaluate(() => (window as unknown as AppHooks).__app.nav.navigateRoot('/main'));

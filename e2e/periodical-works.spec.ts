@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
-import { DEMO_BRANCH, DEMO_SIGNINS } from '../sim/fixture';
+import { DEMO_BRANCH } from '../sim/fixture';
 import type { SimClient } from '../sim/client';
 import type { Sim } from '../sim/server';
-import { expect, openApp, seedStore, stack, test } from './fixtures';
+import { expect, openApp, openShift, seedStore, stack, test } from './fixtures';
 
 interface AppHooks {
   __app: {
@@ -27,14 +27,10 @@ async function openPeriodicalWorks(app: Page, sim: Sim, simctl: SimClient, extra
   await simctl.fault('workorder_get_info_3', { kind: 'hold' }, 1);
   await app.clock.install({ time: new Date() });
   await openApp(app);
-  const time = new Date(await app.evaluate(() => Date.now()) - 3_600_000).toISOString();
-  const uniqueid = `${time}&${DEMO_SIGNINS.anna.attendantId}`;
+  const { keys, uniqueid, time } = await openShift(app, sim.siteUrl, { id: DEMO_BRANCH, name: 'Demo Branch' });
   const sector = (await simctl.data()).sectorData.find((entry) => entry.sectorID === DEMO_BRANCH)?.sectorData;
   await seedStore(app, {
-    user: DEMO_SIGNINS.anna.attendantId,
-    site: sim.siteUrl,
-    currentbranch: JSON.stringify({ id: DEMO_BRANCH, name: 'Demo Branch' }),
-    currentstart: JSON.stringify({ time, branch: DEMO_BRANCH, attendantid: DEMO_SIGNINS.anna.attendantId, logineventuniqueid: uniqueid }),
+    ...keys,
     [`sector_${DEMO_BRANCH}`]: JSON.stringify(sector),
     ...extra,
   });

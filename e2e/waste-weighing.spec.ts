@@ -3,12 +3,12 @@
  * or typed in after four failed attempts, the scale photo and its viewer, the record posted or queued, and leaving.
  */
 import { Page } from '@playwright/test';
-import { DEMO_SIGNINS, HARBOUR } from '../sim/fixture';
+import { HARBOUR } from '../sim/fixture';
 import type { SimClient } from '../sim/client';
 import type { Sim } from '../sim/server';
 import type { SimulatedCentralControl } from '../src/app/platform/simulated-bluetooth-le';
 import type { SimulatedDeviceValues } from '../src/app/platform/simulated-devices';
-import { expect, openApp, seedStore, stack, test } from './fixtures';
+import { expect, openApp, openShift, seedStore, stack, test } from './fixtures';
 
 interface AppHooks {
   __app: { nav: { navigateRoot(url: string): Promise<boolean>; back(): void }; store: { get(key: string): Promise<unknown> } };
@@ -46,14 +46,10 @@ const scale = {
 /** Seeds a shift at the harbour office that clocked in an hour ago and opens waste weighing; gives the shift id. */
 async function onWastePage(app: Page, sim: Sim, simctl: SimClient): Promise<string> {
   await openApp(app);
-  const time = new Date((await app.evaluate(() => Date.now())) - 3_600_000).toISOString();
-  const uniqueid = `${time}&${DEMO_SIGNINS.anna.attendantId}`;
+  const { keys, uniqueid } = await openShift(app, sim.siteUrl, { id: HARBOUR, name: 'Harbour Office' });
   await seedStore(app, {
-    user: DEMO_SIGNINS.anna.attendantId,
-    site: sim.siteUrl,
+    ...keys,
     wastestream: JSON.stringify((await simctl.data()).wastestream),
-    currentbranch: JSON.stringify({ id: HARBOUR, name: 'Harbour Office' }),
-    currentstart: JSON.stringify({ time, branch: HARBOUR, attendantid: DEMO_SIGNINS.anna.attendantId, logineventuniqueid: uniqueid }),
   });
   await app.evaluate(() => (window as unknown as AppHooks).__app.nav.navigateRoot('/waste-weighing'));
   await expect.poll(() => stack(app)).toEqual(['app-waste-weighing']);
