@@ -7,7 +7,7 @@ import { Page } from '@playwright/test';
 import type { SimClient } from '../sim/client';
 import type { Sim } from '../sim/server';
 import { HARBOUR } from '../sim/fixture';
-import { expect, openApp, openShift, seedStore, stack, test } from './fixtures';
+import { expect, openApp, shiftKeys, seedStore, stack, test } from './fixtures';
 
 interface AppHooks {
   __app: { nav: { navigateRoot(url: string): Promise<boolean> }; store: { get(key: string): Promise<unknown> } };
@@ -37,7 +37,7 @@ async function uploads(simctl: SimClient) {
 async function openBook(app: Page, sim: Sim): Promise<string> {
   await app.clock.install({ time: new Date() });
   await openApp(app);
-  const { keys, uniqueid } = await openShift(app, sim.siteUrl, { id: HARBOUR, name: 'Harbour Office' }, 0);
+  const { keys, uniqueid } = await shiftKeys(app, sim.siteUrl, { id: HARBOUR, name: 'Harbour Office' }, 0);
   await seedStore(app, keys);
   await showBook(app);
   return uniqueid;

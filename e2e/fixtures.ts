@@ -87,7 +87,7 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
  * The store keys of a shift that the demo attendant Anna clocked in to at `branch`, `agoMs` before the page's clock,
  * with the shift identifier its records carry and its clock-in time.
  */
-export async function openShift(page: Page, siteUrl: string, branch: { id: number; name: string }, agoMs = 3_600_000) {
+export async function shiftKeys(page: Page, siteUrl: string, branch: { id: number; name: string }, agoMs = 3_600_000) {
   const time = new Date((await page.evaluate(() => Date.now())) - agoMs).toISOString();
   const attendantid = DEMO_SIGNINS.anna.attendantId;
   const uniqueid = `${time}&${attendantid}`;

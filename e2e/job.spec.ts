@@ -6,7 +6,7 @@ import { Locator, Page } from '@playwright/test';
 import { DEMO_BRANCH } from '../sim/fixture';
 import type { SimClient } from '../sim/client';
 import type { Sim } from '../sim/server';
-import { expect, openApp, openShift, seedStore, stack, test } from './fixtures';
+import { expect, openApp, shiftKeys, seedStore, stack, test } from './fixtures';
 
 interface AppHooks {
   __app: {
@@ -33,7 +33,7 @@ async function onTheMenu(app: Page, sim: Sim, simctl: SimClient, extra: Fields =
   await simctl.fault('workorder_get_info_3', { kind: 'hold' }, 1);
   await app.clock.install({ time: new Date() });
   await openApp(app);
-  const { keys, uniqueid } = await openShift(app, sim.siteUrl, { id: DEMO_BRANCH, name: 'Demo Branch' });
+  const { keys, uniqueid } = await shiftKeys(app, sim.siteUrl, { id: DEMO_BRANCH, name: 'Demo Branch' });
   await seedStore(app, {
     ...keys,
     ...extra,

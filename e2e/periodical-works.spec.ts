@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { DEMO_BRANCH } from '../sim/fixture';
 import type { SimClient } from '../sim/client';
 import type { Sim } from '../sim/server';
-import { expect, openApp, openShift, seedStore, stack, test } from './fixtures';
+import { expect, openApp, shiftKeys, seedStore, stack, test } from './fixtures';
 
 interface AppHooks {
   __app: {
@@ -27,7 +27,7 @@ async function openPeriodicalWorks(app: Page, sim: Sim, simctl: SimClient, extra
   await simctl.fault('workorder_get_info_3', { kind: 'hold' }, 1);
   await app.clock.install({ time: new Date() });
   await openApp(app);
-  const { keys, uniqueid, time } = await openShift(app, sim.siteUrl, { id: DEMO_BRANCH, name: 'Demo Branch' });
+  const { keys, uniqueid, time } = await shiftKeys(app, sim.siteUrl, { id: DEMO_BRANCH, name: 'Demo Branch' });
   const sector = (await simctl.data()).sectorData.find((entry) => entry.sectorID === DEMO_BRANCH)?.sectorData;
   await seedStore(app, {
     ...keys,

@@ -8,7 +8,7 @@ import type { SimClient } from '../sim/client';
 import type { Sim } from '../sim/server';
 import type { SimulatedCentralControl } from '../src/app/platform/simulated-bluetooth-le';
 import type { SimulatedDeviceValues } from '../src/app/platform/simulated-devices';
-import { expect, openApp, openShift, seedStore, stack, test } from './fixtures';
+import { expect, openApp, shiftKeys, seedStore, stack, test } from './fixtures';
 
 interface AppHooks {
   __app: { nav: { navigateRoot(url: string): Promise<boolean>; back(): void }; store: { get(key: string): Promise<unknown> } };
@@ -46,7 +46,7 @@ const scale = {
 /** Seeds a shift at the harbour office that clocked in an hour ago and opens waste weighing; gives the shift id. */
 async function onWastePage(app: Page, sim: Sim, simctl: SimClient): Promise<string> {
   await openApp(app);
-  const { keys, uniqueid } = await openShift(app, sim.siteUrl, { id: HARBOUR, name: 'Harbour Office' });
+  const { keys, uniqueid } = await shiftKeys(app, sim.siteUrl, { id: HARBOUR, name: 'Harbour Office' });
   await seedStore(app, {
     ...keys,
     wastestream: JSON.stringify((await simctl.data()).wastestream),
