@@ -83,10 +83,12 @@ async function takeScalePhoto(app: Page): Promise<void> {
   await expect(camera(app)).toHaveCount(0);
 }
 
+/** An alert's message, found by its text: the alert before it (the stream select's among them) may still be leaving. */
+const alertMessage = (app: Page, text: string) => app.locator('ion-alert .alert-message', { hasText: text });
+
 async function submit(app: Page): Promise<void> {
   await submitButton(app).click();
-  // The alert before it may still be on its way out.
-  await expect(app.locator('ion-alert .alert-message', { hasText: 'Are you sure you are ready to submit this work?' })).toBeVisible();
+  await expect(alertMessage(app, 'Are you sure you are ready to submit this work?')).toBeVisible();
   await answerAlert(app, 'Submit Data', 'Yes');
 }
 
@@ -147,7 +149,7 @@ test.describe('waste weighing', () => {
       await app.clock.runFor(WATCHDOG_MS);
       await expect(status(app)).toHaveText('Could not connect to bluetooth scale');
       await expect(button(app, 'Reconnect to Scale')).toBeVisible();
-      await expect(app.locator('ion-alert .alert-message')).toHaveText('Please ensure the scale is turned on');
+      await expect(alertMessage(app, 'Please ensure the scale is turned on')).toBeVisible();
       await answerAlert(app, 'Unable to connect to scale', 'Reconnect');
       await expect(app.locator('ion-alert')).toHaveCount(0);
     }
@@ -207,7 +209,7 @@ test.describe('waste weighing', () => {
     await takeScalePhoto(app);
 
     await page(app).locator('ion-footer ion-button', { hasText: 'CONTINUE TO SECURITY CHECKLIST' }).click();
-    await expect(app.locator('ion-alert .alert-message')).toHaveText('Are you sure you want to continue?');
+    await expect(alertMessage(app, 'Are you sure you want to continue?')).toBeVisible();
     await answerAlert(app, 'You have unsubmitted data', 'Yes');
     await expect.poll(() => stack(app)).toEqual(['app-waste-weighing', 'app-security-checklist']);
     await expect.poll(() => scale.connected(app)).toEqual([]);
