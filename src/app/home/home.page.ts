@@ -11,6 +11,8 @@ import { versionStamp } from '../reference-data/values';
 import { SignInEnd, SignInForm, SignInService } from './sign-in.service';
 import { startRoute } from './start-routing';
 
+const START_KEYS = ['devicekey', 'site', 'actcode', 'fixedId', 'atVer', 'scVer', 'wsVer', 'user'];
+
 /** The sign-in page: prepares the device, routes a signed-in attendant on, and signs an attendant in. */
 @Component({
   selector: 'app-home',
@@ -65,7 +67,7 @@ export class HomePage implements OnInit, SignInForm {
     this.position.getCurrentPosition().catch(() => undefined);
     this.dataservice.starttimer();
     this.loadStoredValues()
-      .then(() => startRoute(this.store))
+      .then((user) => startRoute(this.store, user))
       .then((route) => {
         this.dismissLoading();
         if (route === 'form') this.load_success = true;
@@ -97,8 +99,8 @@ export class HomePage implements OnInit, SignInForm {
     this.navctrl.navigateRoot('/camerarecogn2');
   }
 
-  async getsavedactivation(): Promise<void> {
-    const code = await this.store.get('actcode');
+  /** Puts the stored activation code, when there is one, into the form. */
+  getsavedactivation(code: unknown): void {
     if (typeof code === 'string' && code !== '') this.activationcode = code;
   }
 
@@ -129,18 +131,23 @@ export class HomePage implements OnInit, SignInForm {
     this.permissions.requestPermissions(['ACCESS_FINE_LOCATION', 'GET_ACCOUNTS']).catch(log);
   }
 
-  private async loadStoredValues(): Promise<void> {
-    this.devicekey = await this.store.get('devicekey');
-    const site = await this.store.get('site');
+  /**
+   * Reads the page's stored values and `user` in one store operation (separate reads would each wait for a turn
+   * on the busy start), and resolves with `user` for the start routing.
+   */
+  private async loadStoredValues(): Promise<unknown> {
+    const [devicekey, site, actcode, fixedId, atVer, scVer, wsVer, user] = await this.store.getMany(START_KEYS);
+    this.devicekey = devicekey;
     if (typeof site === 'string' && site !== '') {
       this.registered = site;
-      await this.getsavedactivation();
+      this.getsavedactivation(actcode);
     } else {
       this.notfirsttimeuser = 'Yes';
     }
-    this.devicefixedid = await this.store.get('fixedId');
-    this.atVer = versionStamp(await this.store.get('atVer'));
-    this.scVer = versionStamp(await this.store.get('scVer'));
-    this.wsVer = versionStamp(await this.store.get('wsVer'));
+    this.devicefixedid = fixedId;
+    this.atVer = versionStamp(atVer);
+    this.scVer = versionStamp(scVer);
+    this.wsVer = versionStamp(wsVer);
+    return user;
   }
 }

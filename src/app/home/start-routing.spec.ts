@@ -45,7 +45,7 @@ describe('startRoute', () => {
     ['an unreadable shift record', signedIn(501, { currentstart: '{"time":' }), '/select_branch'],
   ])('%s -> %s', async (_label, stored, route) => {
     const { store } = createMemoryStore(stored);
-    expect(await startRoute(store, () => NOW)).toBe(route);
+    expect(await startRoute(store, (stored as { user?: unknown }).user, () => NOW)).toBe(route);
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('startRoute', () => {
   ])('%s loses the six shift keys and keeps the sign-in keys', async (_label, currentstart) => {
     const shiftKeys = Object.fromEntries(SHIFT_KEYS.map((key) => [key, 'x']));
     const { store, data } = createMemoryStore(signedIn(501, { ...shiftKeys, currentstart, workorders: '[]' }));
-    expect(await startRoute(store, () => NOW)).toBe('/select_branch');
+    expect(await startRoute(store, 501, () => NOW)).toBe('/select_branch');
     await store.get('user'); // the removals were issued before this read
     expect([...data.keys()].sort()).toEqual(['attendants', 'user', 'usersectors', 'workorders']);
   });
@@ -64,7 +64,7 @@ describe('startRoute', () => {
     ['another attendant\'s open shift, left to the automatic clock-out', shiftOf(503, 1)],
   ])('%s keeps the shift keys', async (_label, currentstart) => {
     const { store, data } = createMemoryStore(signedIn(501, { currentstart, dutylist: 'd', currentbranch: 'b' }));
-    await startRoute(store, () => NOW);
+    await startRoute(store, 501, () => NOW);
     await store.get('user');
     expect(data.has('currentstart') && data.has('dutylist') && data.has('currentbranch')).toBe(true);
   });

@@ -37,11 +37,10 @@ export async function shiftResume(store: OrderedStore, attendantId: unknown, now
 }
 
 /**
- * Where the app goes at start from the stored `user`: the sign-in form ("form"), face registration when the
+ * Where the app goes at start for the stored `user`: the sign-in form ("form"), face registration when the
  * attendant's row does not say 1 (the number) at [5], else wherever the resume rule says.
  */
-export async function startRoute(store: OrderedStore, now: () => number = Date.now): Promise<'form' | '/camerarecog' | ResumeRoute> {
-  const user = await store.get('user');
+export async function startRoute(store: OrderedStore, user: unknown, now: () => number = Date.now): Promise<'form' | '/camerarecog' | ResumeRoute> {
   if (user === undefined || user === '') return 'form';
   const row = parseList(await store.get('attendants'))?.find((candidate) => column(candidate, 0) === user);
   if (column(row, 5) !== 1) return '/camerarecog';

@@ -26,6 +26,20 @@ describe('OrderedStore', () => {
     expect([results[2], results[4], results[6], results[7]]).toEqual([1, undefined, 'x', 2]);
   });
 
+  it('reads several keys as one operation between the ones issued before and after it', async () => {
+    const log: string[] = [];
+    const store = new OrderedStore(slowBackend(log));
+    const written = store.set('a', { n: 1 });
+    const many = store.getMany(['b', 'a', 'a']);
+    const after = store.set('b', 'later');
+    const [values] = await Promise.all([many, written, after]);
+    expect(values).toEqual([undefined, { n: 1 }, { n: 1 }]);
+    expect(values[1]).not.toBe(values[2]);
+    expect(log[0]).toBe('set a');
+    expect([...log.slice(1, 4)].sort()).toEqual(['get a', 'get a', 'get b']);
+    expect(log[4]).toBe('set b');
+  });
+
   it.each([
     ['a number', 7],
     ['a numeric text', '7'],

@@ -24,11 +24,15 @@ export class OrderedStore {
   constructor(private readonly backend: KeyValueBackend) {}
 
   get<T = unknown>(key: string): Promise<T | undefined> {
-    return this.queue.run(async () => {
-      const value = await this.backend.get(key);
-      if (value === null || value === undefined) return undefined;
-      return (isObject(value) ? structuredClone(value) : value) as T;
-    });
+    return this.queue.run(() => this.read(key) as Promise<T | undefined>);
+  }
+
+  /**
+   * Reads several keys as one operation in the order: the engine reads them side by side, and no operation
+   * issued before or after runs in between. Resolves with the values in the order of `keys`.
+   */
+  getMany(keys: readonly string[]): Promise<unknown[]> {
+    return this.queue.run(() => Promise.all(keys.map((key) => this.read(key))));
   }
 
   set(key: string, value: unknown): Promise<void> {
@@ -48,6 +52,12 @@ export class OrderedStore {
     return this.queue.run(async () => {
       await this.backend.remove(key);
     });
+  }
+
+  private async read(key: string): Promise<unknown> {
+    const value = await this.backend.get(key);
+    if (value === null || value === undefined) return undefined;
+    return isObject(value) ? structuredClone(value) : value;
   }
 }
 
