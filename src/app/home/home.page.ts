@@ -46,7 +46,8 @@ export class HomePage implements OnInit, SignInForm {
   appname?: string;
   appversion?: string;
 
-  private readonly loading = new LoadingOverlay('Loading', 5000);
+  // Appears at once: the start is usually over before a fade-in would have ended.
+  private readonly loading = new LoadingOverlay('Loading', 5000, { fadeIn: false });
   private signingIn = false;
 
   constructor() {
