@@ -36,6 +36,17 @@ describe('OfflineQueueService', () => {
     expect(storedList(data, 'unsentwastestream')).toEqual(records);
   });
 
+  it('keeps a photo queue of megabytes whole, with an append started during its read landing behind it', async () => {
+    const photos = Array.from({ length: 12 }, (_, i) => ({ n: i, image: `data:image/jpeg;base64,${'A'.repeat(150_000)}` }));
+    const data = new Map<string, unknown>([['unsentjobimages', queued(photos)]]);
+    const queue = setUp(unorderedStore(data));
+    const read = queue.read('unsentjobimages');
+    const appended = queue.append('unsentjobimages', { n: 12 });
+    expect((await read)?.records).toEqual(photos);
+    await appended;
+    expect(storedList(data, 'unsentjobimages')).toEqual([...photos, { n: 12 }]);
+  });
+
   it('keeps appends made between a read and its write-back behind the kept records, edited as the sender left them', async () => {
     const data = new Map<string, unknown>([['unsentjobimages', queued([{ a: 1, id: 0, z: 1 }, { b: 2 }, { c: 3 }])]]);
     const queue = setUp(unorderedStore(data));

@@ -4,6 +4,11 @@ import { StoreService } from '../platform/store.service';
 import { parseList } from '../reference-data/values';
 import { QueueKey } from './queue-keys';
 
+/** Characters of a stored queue text from which its parse runs apart from its read. */
+const LARGE_TEXT = 1_000_000;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+
 /** What a sender read of a queue: its records, and how many there were when read. */
 export interface QueueSnapshot {
   records: unknown[];
@@ -67,6 +72,9 @@ export class OfflineQueueService {
   private async load(key: QueueKey): Promise<unknown[] | undefined> {
     const value = await this.store.get(key);
     if (value === undefined) return undefined;
+    // A queue of photos is tens of megabytes: reading it and parsing it are each long enough to hold up the
+    // screen, so the parse waits for a task of its own.
+    if (typeof value === 'string' && value.length > LARGE_TEXT) await nextTask();
     const records = parseList(value);
     if (records) return records;
     const aside = await this.freeKey(`${key}_unreadable_${new Date().toISOString()}`);
