@@ -31,6 +31,14 @@ test.describe('app shell', () => {
     expect((await lifecycle(app)).filter((e) => e.startsWith('create'))).toEqual(['create app-home']);
   });
 
+  test('the side menu shows its entries when it opens before the browser has been idle', async ({ app }) => {
+    // The menu's entries are otherwise built at the first idle moment; here none ever comes.
+    await app.addInitScript(() => ((window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0));
+    await app.goto('/');
+    await app.locator('app-home ion-menu-button').click();
+    await expect(app.locator('ion-menu ion-item', { hasText: 'Privacy Policy' })).toBeVisible();
+  });
+
   test('"home" shows the sign-in page as the empty path does', async ({ app }) => {
     await app.goto('/home');
     await waitForStack(app, ['app-home']);

@@ -14,6 +14,9 @@ export class AppComponent {
   private readonly navctrl = inject(NavController);
   private readonly menu = inject(MenuController);
 
+  /** The side menu has started to open: its entries are needed now. */
+  protected menuOpening = false;
+
   constructor() {
     this.initializeApp();
   }
