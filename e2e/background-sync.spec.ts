@@ -1,14 +1,10 @@
 import { Page } from '@playwright/test';
 import { SimClient } from '../sim/client';
 import { DEMO_DEVICE_KEY, DEMO_LOCATION, DEMO_SIGNINS, HARBOUR } from '../sim/fixture';
-import { expect, openApp, seedStore, stack, test } from './fixtures';
+import { expect, openApp, seedStore, stack, stored, test } from './fixtures';
 
 interface AppHooks {
   __app: { store: { get(key: string): Promise<unknown> }; nav: { navigateForward(path: string): Promise<boolean> } };
-}
-
-function stored(app: Page, key: string): Promise<unknown> {
-  return app.evaluate((k) => (window as unknown as AppHooks).__app.store.get(k), key);
 }
 
 const ELSEWHERE = { latitude: 52.0907, longitude: 5.1214 };

@@ -6,7 +6,7 @@ import { Page } from '@playwright/test';
 import { DEMO_ACTIVATION_CODE, DEMO_BRANCH, DEMO_LOCATION, DEMO_SIGNINS, HARBOUR } from '../sim/fixture';
 import type { SimClient } from '../sim/client';
 import type { Sim } from '../sim/server';
-import { expect, openApp, seedStore, stack, test } from './fixtures';
+import { expect, openApp, seedStore, stack, stored, test } from './fixtures';
 import { signIn } from './sign-in.helpers';
 
 const ANNA = DEMO_SIGNINS.anna.attendantId;
@@ -19,10 +19,6 @@ interface Hooks {
     nav: { navigateRoot(url: string): Promise<boolean>; navigateForward(url: string, state?: object): Promise<boolean>; back(): void };
     store: { get(key: string): Promise<unknown> };
   };
-}
-
-function stored(app: Page, key: string): Promise<unknown> {
-  return app.evaluate((key) => (window as unknown as Hooks).__app.store.get(key), key);
 }
 
 async function storedJson(app: Page, key: string): Promise<unknown> {

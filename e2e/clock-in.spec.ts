@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { CAFE, DEMO_LOCATION, DEMO_SIGNINS, HARBOUR, type Row } from '../sim/fixture';
 import type { SimClient } from '../sim/client';
-import { expect, lifecycle, openApp, seedStore, stack, test } from './fixtures';
+import { expect, lifecycle, openApp, seedStore, stack, stored, test } from './fixtures';
 
 type Fix = typeof DEMO_LOCATION;
 
@@ -27,13 +27,9 @@ async function sectorRow(simctl: SimClient, id: number): Promise<Row> {
   return row;
 }
 
-function storeValue(app: Page, key: string): Promise<unknown> {
-  return app.evaluate((key) => (window as unknown as Hooks).__app.store.get(key), key);
-}
-
 /** The shift record, stored as JSON text. */
 async function storedShift(app: Page): Promise<unknown> {
-  const text = await storeValue(app, 'currentstart');
+  const text = await stored(app, 'currentstart');
   return typeof text === 'string' ? JSON.parse(text) : text;
 }
 
@@ -73,7 +69,7 @@ test.describe('clock-in', () => {
     await takePhoto(app);
     await expect(app.locator(`${CLOCK_IN} .accepted`)).toContainText('Identity Verified');
 
-    const photo = (await storeValue(app, 'verify')) as string;
+    const photo = (await stored(app, 'verify')) as string;
     expect(photo).toMatch(/^\/9j\//); // a JPEG, bare base64
     const [arrival] = await simctl.arrivals({ action: 'attendantphoto' });
     const time = (JSON.parse(arrival.raw) as { body: { time: string } }).body.time;
@@ -84,9 +80,9 @@ test.describe('clock-in', () => {
         + `"uniqueid":"${time}&${ANNA}","clocktype":1,"location":"lat:${DEMO_LOCATION.latitude}, lng:${DEMO_LOCATION.longitude}","failcount":0}}`,
     );
     expect(await storedShift(app)).toEqual({ time, branch: HARBOUR, attendantid: ANNA, logineventuniqueid: `${time}&${ANNA}` });
-    expect(await storeValue(app, 'maintime')).toBeUndefined();
-    expect(await storeValue(app, 'securitytime')).toBeUndefined();
-    expect(await storeValue(app, 'unsentloginevents')).toBeUndefined();
+    expect(await stored(app, 'maintime')).toBeUndefined();
+    expect(await stored(app, 'securitytime')).toBeUndefined();
+    expect(await stored(app, 'unsentloginevents')).toBeUndefined();
     // At the branch: no location warning.
     await expect(app.locator('ion-alert')).toHaveCount(0);
 
@@ -176,7 +172,7 @@ test.describe('clock-in', () => {
     await expect(app.locator(`${CLOCK_IN} .prompt`)).toHaveCount(0);
     await waitForStack(app, ['app-select-branch']);
     expect(await storedShift(app)).toBeUndefined();
-    expect(await storeValue(app, 'unsentloginevents')).toBeUndefined();
+    expect(await stored(app, 'unsentloginevents')).toBeUndefined();
   });
 
   test('with the site server unreachable the event is queued and the shift starts', async ({ app, sim, simctl }) => {
@@ -184,12 +180,12 @@ test.describe('clock-in', () => {
     await simctl.offline(true);
     await takePhoto(app);
     await waitForStack(app, ['app-main']);
-    const queued = JSON.parse((await storeValue(app, 'unsentloginevents')) as string) as { action: string; body: Record<string, unknown> }[];
+    const queued = JSON.parse((await stored(app, 'unsentloginevents')) as string) as { action: string; body: Record<string, unknown> }[];
     expect(queued).toHaveLength(1);
     const [event] = queued;
     expect(event.action).toBe('attendantphoto');
     expect(Object.keys(event.body)).toEqual(['photoData', 'attendantid', 'branch', 'time', 'uniqueid', 'clocktype', 'location', 'failcount']);
-    expect(event.body).toMatchObject({ attendantid: ANNA, branch: HARBOUR, clocktype: 1, failcount: 0, photoData: await storeValue(app, 'verify') });
+    expect(event.body).toMatchObject({ attendantid: ANNA, branch: HARBOUR, clocktype: 1, failcount: 0, photoData: await stored(app, 'verify') });
     expect(await storedShift(app)).toEqual({
       time: event.body['time'], branch: HARBOUR, attendantid: ANNA, logineventuniqueid: event.body['uniqueid'],
     });
@@ -199,7 +195,7 @@ test.describe('clock-in', () => {
     await openClockIn(app, simctl, sim.siteUrl, HARBOUR);
     await simctl.fault('attendantphoto', { kind: 'hold' });
     await takePhoto(app);
-    await expect.poll(() => storeValue(app, 'unsentloginevents'), { timeout: 7000 }).toBeDefined();
+    await expect.poll(() => stored(app, 'unsentloginevents'), { timeout: 7000 }).toBeDefined();
     await waitForStack(app, ['app-main']);
     expect(await storedShift(app)).toBeDefined();
   });
@@ -221,7 +217,7 @@ test.describe('clock-in', () => {
     await app.locator(`${CLOCK_IN} .take-photo`).dblclick();
     await waitForStack(app, ['app-main']);
     expect(await simctl.arrivals({ action: 'attendantphoto' })).toHaveLength(1);
-    expect(await storeValue(app, 'unsentloginevents')).toBeUndefined();
+    expect(await stored(app, 'unsentloginevents')).toBeUndefined();
   });
 
   test('the close button returns to branch selection without clocking in', async ({ app, sim, simctl }) => {
@@ -230,6 +226,6 @@ test.describe('clock-in', () => {
     await app.locator(`${CLOCK_IN} .close`).click();
     await waitForStack(app, ['app-select-branch']);
     expect(await simctl.arrivals({ action: 'attendantphoto' })).toEqual([]);
-    expect(await storeValue(app, 'maintime')).toBeUndefined();
+    expect(await stored(app, 'maintime')).toBeUndefined();
   });
 });

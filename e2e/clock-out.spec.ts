@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { DEMO_LOCATION, DEMO_SIGNINS, HARBOUR, type Row } from '../sim/fixture';
 import type { Arrival, SimClient } from '../sim/client';
 import type { Sim } from '../sim/server';
-import { expect, lifecycle, openApp, seedStore, stack, test } from './fixtures';
+import { expect, lifecycle, openApp, seedStore, stack, stored, storedKeys, test } from './fixtures';
 
 const ANNA = DEMO_SIGNINS.anna.attendantId;
 const CLOCK_OUT = 'app-camerarecogn4';
@@ -26,17 +26,8 @@ interface Hooks {
 type Body = Record<string, unknown>;
 const bodyOf = (arrival: Arrival) => (JSON.parse(arrival.raw) as { body: Body }).body;
 
-function storeValue(app: Page, key: string): Promise<unknown> {
-  return app.evaluate((key) => (window as unknown as Hooks).__app.store.get(key), key);
-}
-
-async function storedKeys(app: Page, keys: string[]): Promise<Record<string, unknown>> {
-  const entries = await Promise.all(keys.map(async (key) => [key, await storeValue(app, key)] as const));
-  return Object.fromEntries(entries.filter(([, value]) => value !== undefined));
-}
-
 async function queued(app: Page, key: string): Promise<Array<{ action: string; body: Body }> | undefined> {
-  const text = await storeValue(app, key);
+  const text = await stored(app, key);
   return typeof text === 'string' ? JSON.parse(text) : undefined;
 }
 
@@ -115,7 +106,7 @@ async function expectShiftEnded(app: Page) {
   expect(Object.keys(await storedKeys(app, [...SHIFT_KEYS_BUT_PAGE, 'user', 'usersectors', 'locationlog', ...Object.keys(COUNTERS)]))).toEqual([
     'user', 'usersectors', ...Object.keys(COUNTERS),
   ]);
-  expect(await storeValue(app, 'currentpage')).toBe('1');
+  expect(await stored(app, 'currentpage')).toBe('1');
 }
 
 test.describe('clock-out', () => {
@@ -129,7 +120,7 @@ test.describe('clock-out', () => {
     await waitForStack(app, ['app-select-branch']);
     expect(Date.now() - shown).toBeGreaterThan(3000);
 
-    const photo = (await storeValue(app, 'verify_out')) as string;
+    const photo = (await stored(app, 'verify_out')) as string;
     expect(photo).toMatch(/^\/9j\//);
     const [event, ...moreEvents] = await simctl.arrivals({ action: 'attendantphoto' });
     expect(moreEvents).toEqual([]);
@@ -142,7 +133,7 @@ test.describe('clock-out', () => {
     );
 
     // The menu added its stay when the clock-out page covered it; the report carries the counters as they stand.
-    const main = (await storeValue(app, 'maintime')) as number;
+    const main = (await stored(app, 'maintime')) as number;
     expect(main).toBeGreaterThan(COUNTERS.maintime);
     const [report, ...moreReports] = await simctl.arrivals({ action: 'page_time' });
     expect(moreReports).toEqual([]);
@@ -219,7 +210,7 @@ test.describe('clock-out', () => {
     await expectShiftEnded(app);
     // Only the event timed out: the report was answered.
     expect(await simctl.arrivals({ action: 'page_time' })).toHaveLength(1);
-    expect(await storeValue(app, 'archived_pagetime')).toBeUndefined();
+    expect(await stored(app, 'archived_pagetime')).toBeUndefined();
   });
 
   test('without a position the failure shows and the event leaves location out', async ({ app, sim, simctl }) => {
@@ -250,7 +241,7 @@ test.describe('clock-out', () => {
     await waitForStack(app, ['app-main']);
     expect(await simctl.arrivals({ action: 'attendantphoto' })).toEqual([]);
     expect(await simctl.arrivals({ action: 'page_time' })).toEqual([]);
-    expect(await storeValue(app, 'currentstart')).toBeDefined();
+    expect(await stored(app, 'currentstart')).toBeDefined();
   });
 
   test('an answer after a forced logout opens nothing, yet the shift ends and its report is sent', async ({ app, sim, simctl }) => {

@@ -7,7 +7,7 @@ import { Page } from '@playwright/test';
 import type { SimClient } from '../sim/client';
 import type { Sim } from '../sim/server';
 import { HARBOUR } from '../sim/fixture';
-import { expect, openApp, shiftKeys, seedStore, stack, test } from './fixtures';
+import { expect, openApp, seedStore, shiftKeys, stack, stored, test } from './fixtures';
 
 interface AppHooks {
   __app: { nav: { navigateRoot(url: string): Promise<boolean> }; store: { get(key: string): Promise<unknown> } };
@@ -19,10 +19,6 @@ const job = (app: Page) => app.locator('app-communication-book-job');
 const footerButton = (app: Page, text: string) => job(app).locator('ion-footer ion-button', { hasText: text });
 const thumbnails = (app: Page) => job(app).locator('.photo-strip img.thumbnail');
 const notes = (app: Page) => job(app).locator('ion-textarea textarea');
-
-function stored(app: Page, key: string): Promise<unknown> {
-  return app.evaluate((k) => (window as unknown as AppHooks).__app.store.get(k), key);
-}
 
 const queued = async (app: Page, key: string) => JSON.parse(((await stored(app, key)) as string | undefined) ?? '[]') as Record<string, unknown>[];
 

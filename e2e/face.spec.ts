@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { DEMO_DEVICE_KEY, DEMO_LOCATION, DEMO_SIGNINS, passwordText } from '../sim/fixture';
 import type { Sim } from '../sim/server';
 import type { SimClient } from '../sim/client';
-import { expect, lifecycle, openApp, seedStore, stack, test } from './fixtures';
+import { expect, lifecycle, openApp, seedStore, stack, stored, test } from './fixtures';
 
 const { anna, ben } = DEMO_SIGNINS;
 
@@ -37,10 +37,6 @@ async function seedEnrolled(app: Page, sim: Sim, simctl: SimClient, user?: numbe
 
 function navigateRoot(app: Page, path: string): Promise<boolean> {
   return app.evaluate((path) => (window as unknown as Hooks).__app.nav.navigateRoot(path), path);
-}
-
-function stored(app: Page, key: string): Promise<unknown> {
-  return app.evaluate((key) => (window as unknown as Hooks).__app.store.get(key), key);
 }
 
 /** How many sign-in pages were created so far: a root navigation to "/" creates a new one. */

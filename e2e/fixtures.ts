@@ -79,10 +79,25 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
   }, Object.entries(values));
 }
 
-/**
- * Opens the app on an empty store and waits until the sign-in page has finished its start (its form shows and
- * its overlay has closed), so that what a test seeds next is not read by that start.
- */
+/** What the store holds under `key`, as the app reads it. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => (window as unknown as { __app: { store: { get(k: string): Promise<unknown> } } }).__app.store.get(k), key);
+}
+
+/** The values the store holds under `keys`, leaving out the keys it holds nothing under. */
+export async function storedKeys(page: Page, keys: string[]): Promise<Record<string, unknown>> {
+  const entries = await Promise.all(keys.map(async (key) => [key, await stored(page, key)] as const));
+  return Object.fromEntries(entries.filter(([, value]) => value !== undefined));
+}
+
+/** Taps `button` on the open alert and waits until no alert is left. */
+export async function answerAlert(page: Page, button: string): Promise<void> {
+  await page.locator('ion-alert button', { hasText: button }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+export const toast = (page: Page, text: string) => page.locator('ion-toast .toast-message', { hasText: text });
+
 /**
  * The store keys of a shift that the demo attendant Anna clocked in to at `branch`, `agoMs` before the page's clock,
  * with the shift identifier its records carry and its clock-in time.
@@ -100,6 +115,10 @@ export async function shiftKeys(page: Page, siteUrl: string, branch: { id: numbe
   return { keys, uniqueid, time };
 }
 
+/**
+ * Opens the app on an empty store and waits until the sign-in page has finished its start (its form shows and
+ * its overlay has closed), so that what a test seeds next is not read by that start.
+ */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('app-home ion-button', { hasText: 'Login' })).toBeVisible();

@@ -6,7 +6,7 @@ import { Locator, Page } from '@playwright/test';
 import { DEMO_BRANCH } from '../sim/fixture';
 import type { SimClient } from '../sim/client';
 import type { Sim } from '../sim/server';
-import { expect, openApp, shiftKeys, seedStore, stack, test } from './fixtures';
+import { answerAlert, expect, openApp, seedStore, shiftKeys, stack, stored, test } from './fixtures';
 
 interface AppHooks {
   __app: {
@@ -16,10 +16,6 @@ interface AppHooks {
 }
 
 type Fields = Record<string, unknown>;
-
-function stored(app: Page, key: string): Promise<unknown> {
-  return app.evaluate((k) => (window as unknown as AppHooks).__app.store.get(k), key);
-}
 
 const job = (app: Page) => app.locator('app-jobpage');
 const footerButton = (app: Page, text: string): Locator => job(app).locator('ion-footer ion-button', { hasText: text });
@@ -51,11 +47,6 @@ async function openWorkOrder(app: Page, orderNo: string): Promise<void> {
   await app.locator('app-main ion-item.work-order', { hasText: orderNo }).click();
   await expect.poll(() => stack(app)).toEqual(['app-main', 'app-jobpage']);
   await expect(job(app).locator('.order')).toHaveText(`Work Order #: ${orderNo}`);
-}
-
-async function answerAlert(app: Page, button: string): Promise<void> {
-  await app.locator('ion-alert button', { hasText: button }).click();
-  await expect(app.locator('ion-alert')).toHaveCount(0);
 }
 
 /** "Attend Job", "Yes", and the footer turns to "Complete Job" once the post's outcome closed the overlay. */

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { DEMO_BRANCH } from '../sim/fixture';
 import type { SimClient } from '../sim/client';
 import type { Sim } from '../sim/server';
-import { expect, openApp, shiftKeys, seedStore, stack, test } from './fixtures';
+import { expect, openApp, seedStore, shiftKeys, stack, stored, test } from './fixtures';
 
 interface AppHooks {
   __app: {
@@ -13,10 +13,6 @@ interface AppHooks {
 }
 
 type Body = Record<string, unknown>;
-
-function stored(app: Page, key: string): Promise<unknown> {
-  return app.evaluate((k) => (window as unknown as AppHooks).__app.store.get(k), key);
-}
 
 /**
  * Opens the periodical works page over the menu of a seeded shift at the demo branch, whose sector data lists

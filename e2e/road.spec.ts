@@ -8,7 +8,7 @@ import { DEMO_ACTIVATION_CODE, DEMO_BRANCH, DEMO_DEVICE_KEY, DEMO_LOCATION, DEMO
 import type { Arrival, SimClient } from '../sim/client';
 import type { SimulatedCentralControl } from '../src/app/platform/simulated-bluetooth-le';
 import { QUEUE_KEYS } from '../src/app/offline-queue/queue-keys';
-import { expect, lifecycle, openApp, seedStore, stack, test } from './fixtures';
+import { answerAlert, expect, lifecycle, openApp, seedStore, stack, stored, storedKeys, test, toast } from './fixtures';
 import { signIn, signInField } from './sign-in.helpers';
 
 const { anna, ben, chloe } = DEMO_SIGNINS;
@@ -17,15 +17,6 @@ const SHIFT_KEYS = ['dutylist', 'currentstart', 'currentbranch', 'demobranch', '
 interface Hooks {
   __app: { store: { get(key: string): Promise<unknown>; set(key: string, value: unknown): Promise<void> } };
   __simBle: SimulatedCentralControl;
-}
-
-function stored(app: Page, key: string): Promise<unknown> {
-  return app.evaluate((k) => (window as unknown as Hooks).__app.store.get(k), key);
-}
-
-async function storedKeys(app: Page, keys: string[]): Promise<Record<string, unknown>> {
-  const entries = await Promise.all(keys.map(async (key) => [key, await stored(app, key)] as const));
-  return Object.fromEntries(entries.filter(([, value]) => value !== undefined));
 }
 
 async function waitForStack(app: Page, pages: string[], timeout = 10_000): Promise<void> {
@@ -405,13 +396,6 @@ function expectWholeShift(uploads: Arrival[], uniqueid: string): void {
 
 /** How the pages confirm a record: sent, or kept on the device for the resend pass. */
 type Outcome = 'submitted' | 'saved';
-
-const toast = (app: Page, text: string) => app.locator('ion-toast .toast-message', { hasText: text });
-
-async function answerAlert(app: Page, button: string): Promise<void> {
-  await app.locator('ion-alert button', { hasText: button }).click();
-  await expect(app.locator('ion-alert')).toHaveCount(0);
-}
 
 async function chooseInSelect(app: Page, page: string, option: string, ok: string): Promise<void> {
   await app.locator(`${page} ion-select`).click();

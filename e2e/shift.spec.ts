@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { DEMO_BRANCH, DEMO_LOCATION, DEMO_SIGNINS } from '../sim/fixture';
 import type { SimClient } from '../sim/client';
 import type { Sim } from '../sim/server';
-import { expect, lifecycle, openApp, seedStore, stack, test } from './fixtures';
+import { expect, lifecycle, openApp, seedStore, stack, stored, storedKeys, test } from './fixtures';
 
 const HOUR = 3_600_000;
 const SHIFT_KEYS_BUT_PAGE = ['dutylist', 'currentstart', 'currentbranch', 'demobranch', 'tempattendantid'];
@@ -70,15 +70,6 @@ async function openShift(app: Page, sim: Sim, shift: Shift): Promise<number> {
     await expect(app.locator('ion-loading')).toHaveCount(0);
   }
   return start;
-}
-
-function stored(app: Page, key: string): Promise<unknown> {
-  return app.evaluate((key) => (window as unknown as AppHooks).__app.store.get(key), key);
-}
-
-async function storedKeys(app: Page, keys: string[]): Promise<Record<string, unknown>> {
-  const entries = await Promise.all(keys.map(async (key) => [key, await stored(app, key)] as const));
-  return Object.fromEntries(entries.filter(([, value]) => value !== undefined));
 }
 
 const clockText = (app: Page) => app.locator('app-main app-shift-header .time-on-site');

@@ -7,18 +7,10 @@ import { Page } from '@playwright/test';
 import { UNKNOWN_DEVICE } from '../sim/central';
 import { DEMO_ACTIVATION_CODE, DEMO_DEVICE_KEY, DEMO_SIGNINS, DEMO_SITE_NAME } from '../sim/fixture';
 import { SimClient } from '../sim/client';
-import { expect, seedStore, stack, test } from './fixtures';
+import { expect, seedStore, stack, stored, test } from './fixtures';
 import { signIn, signInField } from './sign-in.helpers';
 
 const { anna, ben } = DEMO_SIGNINS;
-
-interface StoreHook {
-  __app: { store: { get(key: string): Promise<unknown> } };
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => (window as unknown as StoreHook).__app.store.get(k), key);
-}
 
 /** The messages that reached either server, by action, oldest first. */
 async function messages(simctl: SimClient): Promise<(string | null)[]> {

@@ -8,7 +8,7 @@ import type { SimClient } from '../sim/client';
 import type { Sim } from '../sim/server';
 import type { SimulatedCentralControl } from '../src/app/platform/simulated-bluetooth-le';
 import type { SimulatedDeviceValues } from '../src/app/platform/simulated-devices';
-import { expect, openApp, shiftKeys, seedStore, stack, test } from './fixtures';
+import { expect, openApp, seedStore, shiftKeys, stack, stored, test, toast } from './fixtures';
 
 interface AppHooks {
   __app: { nav: { navigateRoot(url: string): Promise<boolean>; back(): void }; store: { get(key: string): Promise<unknown> } };
@@ -26,10 +26,6 @@ const button = (app: Page, text: string) => page(app).locator('ion-button', { ha
 const thumbnail = (app: Page) => page(app).locator('img.thumbnail');
 const camera = (app: Page) => page(app).locator('ion-fab-button.camera');
 const submitButton = (app: Page) => page(app).locator('ion-footer ion-button.submit');
-
-function stored(app: Page, key: string): Promise<unknown> {
-  return app.evaluate((k) => (window as unknown as AppHooks).__app.store.get(k), key);
-}
 
 /** What the simulated scale advertises and how its adapter stands, set before the app loads. */
 async function simulatedScale(app: Page, values: SimulatedDeviceValues): Promise<void> {
@@ -91,8 +87,6 @@ async function submit(app: Page): Promise<void> {
   await expect(alertMessage(app, 'Are you sure you are ready to submit this work?')).toBeVisible();
   await answerAlert(app, 'Submit Data', 'Yes');
 }
-
-const toast = (app: Page, text: string) => app.locator('ion-toast .toast-message', { hasText: text });
 
 test.describe('waste weighing', () => {
   test('the scale\'s reading is recorded, photographed and sent as a number; the next stream needs no scan', async ({ app, sim, simctl }) => {

@@ -18,8 +18,7 @@ import { storedShiftId } from '../shift/shift-record';
 import { BranchRecord, storedBranch } from '../shift/branch-record';
 import { endOfShiftClearing } from '../shift/end-of-shift';
 import { ROAD_TICK_MS, ShiftClock } from '../shift/shift-clock';
-import { shiftStartTime } from '../shift/shift-start';
-import { navigationTime } from '../shift-frame/navigation-time';
+import { startRoadClock } from '../shift-frame/road-clock';
 import { Message } from '../transport/message';
 import { TransportService } from '../transport/transport.service';
 import { clockOutEvent } from './clock-out-event';
@@ -77,18 +76,8 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.fail_ = 0;
-    this.clock.timeBegan = navigationTime(this.router);
-    const shift = this.store.get('currentstart');
-    const branch = this.store.get('currentbranch');
-    shift
-      .then((stored) => {
-        this.logineventuniqueid = storedShiftId(stored);
-        this.clock.timeBegan = shiftStartTime(stored) ?? this.clock.timeBegan;
-      }, log('shift record not read'))
-      .then(() => {
-        if (!this.gone) this.clock.start();
-      });
-    branch.then((stored) => {
+    startRoadClock(this.clock, this.router, this.store, () => this.gone).then((stored) => (this.logineventuniqueid = storedShiftId(stored)));
+    this.store.get('currentbranch').then((stored) => {
       this.branchinfo = storedBranch(stored);
       this.branch = this.branchinfo?.id;
     }, log('branch not read'));

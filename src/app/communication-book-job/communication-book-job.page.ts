@@ -1,21 +1,23 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { AlertController, IonContent, NavController, Platform } from '@ionic/angular/standalone';
 import { CommunicationBookEntry } from '../communication-book/communication-book-entry';
+import { JobUploadService } from '../job/job-upload.service';
 import { failureLog } from '../logging/failure-log';
-import { answeredId } from '../offline-queue/id-acceptance';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
 import { CameraService } from '../platform/camera.service';
 import { KeyboardService } from '../platform/keyboard.service';
 import { StoreService } from '../platform/store.service';
 import { parseRecord } from '../reference-data/values';
 import { ROAD_TICK_MS, ShiftClock } from '../shift/shift-clock';
+import { storedShiftId } from '../shift/shift-record';
 import { registerBackNoop } from '../shift-frame/back-button-noop';
+import { presentConfirm } from '../shift-frame/confirm-alert';
 import { KeyboardFooter } from '../shift-frame/keyboard-footer';
 import { growTextArea } from '../shift-frame/text-area-growth';
-import { TransportService } from '../transport/transport.service';
-import { AttendRecord, CompletionRecord, PhotoRecord, attendRecord, completionRecord, photoMessages, photoRecord } from './communication-book-records';
-import { sendPhotoMessages } from './photo-upload';
+import { AttendRecord, CompletionRecord, attendRecord, completionRecord, photoMessages } from './communication-book-records';
+import { PhotoRecord, photoRecord } from '../work-photos/photo-list';
 import { takeWorkPhoto } from '../work-photos/work-photo';
+
 
 const log = failureLog('communication book job');
 const PHOTOS_KEY = 'photos_communication';
@@ -32,7 +34,7 @@ const PHOTOS_KEY = 'photos_communication';
 })
 export class CommunicationBookJobPage implements OnInit, OnDestroy {
   private readonly storage = inject(StoreService);
-  private readonly transport = inject(TransportService);
+  private readonly upload = inject(JobUploadService);
   private readonly queue = inject(OfflineQueueService);
   private readonly camera = inject(CameraService);
   private readonly alertCtrl = inject(AlertController);
@@ -69,8 +71,8 @@ export class CommunicationBookJobPage implements OnInit, OnDestroy {
       if (typeof value === 'string' && value !== '') this.site = value;
     }, log('site not read'));
     this.storage.get('currentstart').then((value) => {
-      const id = parseRecord(value)?.['logineventuniqueid'];
-      if (typeof id === 'string' && id !== '') this.uniqueid = id;
+      const id = storedShiftId(value);
+      if (id) this.uniqueid = id;
     }, log('shift record not read'));
   }
 
@@ -95,7 +97,7 @@ export class CommunicationBookJobPage implements OnInit, OnDestroy {
   protected photolog(): void {
     takeWorkPhoto(this.camera).then((image) => {
       if (image === undefined) return;
-      this.storage.set(PHOTOS_KEY, [...this.photos, photoRecord(image)]).catch(log('photo not stored'));
+      this.storage.set(PHOTOS_KEY, [...this.photos, photoRecord(image, '')]).catch(log('photo not stored'));
       this.loadSaved();
     });
   }
@@ -127,11 +129,7 @@ export class CommunicationBookJobPage implements OnInit, OnDestroy {
 
   /** Sends the photos of an accepted completion, each after the previous post has settled; goes on after the page has gone. */
   sendimgdata(record: CompletionRecord, photos: readonly PhotoRecord[]): Promise<void> {
-    return sendPhotoMessages(
-      photoMessages(record, photos),
-      (message) => this.transport.postSite(this.site, 'woapi/upload', message.action, message.body),
-      (message) => this.queue.append('unsentjobimages', message),
-    );
+    return this.upload.sendphotos(this.site, photoMessages(record, photos));
   }
 
   protected resize(): void {
@@ -143,9 +141,7 @@ export class CommunicationBookJobPage implements OnInit, OnDestroy {
     if (this.jobattended || !this.entry || this.uniqueid === undefined) return;
     const record = attendRecord(this.entry, new Date(), this.uniqueid);
     this.jobattended = record;
-    this.transport.postSite(this.site, 'woapi/upload', 'wo_jobs_attended', { data: record }).catch(() => {
-      this.queue.append('unsentattendedjobs', record).catch(log('attendance not queued'));
-    });
+    this.upload.sendattended(this.site, record);
     this.clock.start();
   }
 
@@ -154,15 +150,12 @@ export class CommunicationBookJobPage implements OnInit, OnDestroy {
     this.completing = true;
     const photos = this.photos;
     const record = completionRecord(this.jobattended, new Date(), photos, this.notes);
-    this.transport
-      .postSite(this.site, 'woapi/upload', 'wo_jobs_completed', { data: record })
-      .then((answer) => answeredId(answer) !== undefined, () => false)
-      .then((accepted) => {
-        if (accepted) this.sendimgdata(record, photos);
-        // Refused or unsent: the record waits in the queue; its photos are not sent.
-        else this.queue.append('unsentcompletedjobs', record).catch(log('completion not queued'));
-        this.backToMenu();
-      });
+    this.upload.sendcompleted(this.site, record).then((accepted) => {
+      if (accepted) this.sendimgdata(record, photos);
+      // Refused or unsent: the record waits in the queue; its photos are not sent.
+      else this.queue.append('unsentcompletedjobs', record).catch(log('completion not queued'));
+      this.backToMenu();
+    });
   }
 
   private backToMenu(): void {
@@ -172,9 +165,6 @@ export class CommunicationBookJobPage implements OnInit, OnDestroy {
   }
 
   private confirm(header: string, refuse: string, accepted: () => void): void {
-    this.alertCtrl
-      .create({ header, buttons: [{ text: 'Yes', handler: () => accepted() }, { text: refuse, role: 'cancel', cssClass: 'secondary' }] })
-      .then((alert) => alert.present())
-      .catch(log('alert not shown'));
+    presentConfirm(this.alertCtrl, { header, refuse }, accepted, log('alert not shown'));
   }
 }

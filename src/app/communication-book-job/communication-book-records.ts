@@ -1,22 +1,12 @@
 import { CommunicationBookEntry } from '../communication-book/communication-book-entry';
 import { Message } from '../transport/message';
-
-/** A photo of this page: the data URL alone; `id` and `comments` stay empty. */
-export interface PhotoRecord {
-  id: '';
-  image: string;
-  comments: '';
-}
+import { PhotoRecord } from '../work-photos/photo-list';
 
 /** The entry's own fields, then when it was attended and in which shift. */
 export type AttendRecord = CommunicationBookEntry & { attended: Date; uniqueid: string };
 
 /** The attend record followed by when it was completed, how many photos it has and, once edited, the notes. */
 export type CompletionRecord = AttendRecord & { completed: Date; numberofimages: number; notes?: string };
-
-export function photoRecord(image: string): PhotoRecord {
-  return { id: '', image, comments: '' };
-}
 
 /** A fresh record each time, so what was sent or queued is never changed by a later step. */
 export function attendRecord(entry: CommunicationBookEntry, attended: Date, uniqueid: string): AttendRecord {

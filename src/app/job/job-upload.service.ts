@@ -4,9 +4,11 @@ import { WorkOrder, withoutWorkOrder } from '../main/work-orders';
 import { answeredId } from '../offline-queue/id-acceptance';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
 import { StoreService } from '../platform/store.service';
+import { Message } from '../transport/message';
 import { TransportService } from '../transport/transport.service';
 import { PhotoRecord } from '../work-photos/photo-list';
 import { photoMessage } from './completion';
+import { sendPhotoMessages } from './photo-upload';
 
 const log = failureLog('job upload');
 
@@ -34,7 +36,7 @@ export class JobUploadService {
    * Posts the attend record. Any answer counts as delivered (only the resend pass waits for "Success"); a failed
    * post queues the bare record. Settles once the record is delivered or queued.
    */
-  sendattended(site: string | undefined, record: WorkOrder): Promise<void> {
+  sendattended(site: string | undefined, record: object): Promise<void> {
     return this.transport.postSite(site, 'woapi/upload', 'wo_jobs_attended', { data: record }).then(
       () => undefined,
       () => this.queue.append('unsentattendedjobs', record).catch(log('attendance not queued')),
@@ -45,7 +47,7 @@ export class JobUploadService {
    * Posts the completion record; gives the server's id for it, or undefined when it was not accepted. The rule is
    * the resend pass's, so a completion is never accepted here on an answer that the pass would refuse.
    */
-  async sendcompleted(site: string | undefined, record: WorkOrder): Promise<{ id: unknown } | undefined> {
+  async sendcompleted(site: string | undefined, record: object): Promise<{ id: unknown } | undefined> {
     try {
       return answeredId(await this.transport.postSite(site, 'woapi/upload', 'wo_jobs_completed', { data: record }));
     } catch {
@@ -66,9 +68,16 @@ export class JobUploadService {
       await Promise.all(messages.map((message) => this.queuePhoto(message)));
       return;
     }
-    for (const message of messages) {
-      await this.transport.postSite(site, 'woapi/upload', message.action, message.body).catch(() => this.queuePhoto(message));
-    }
+    await this.sendphotos(site, messages);
+  }
+
+  /** Posts the photo messages one after another; a failed one is queued before the next is posted. Never rejects. */
+  sendphotos(site: string | undefined, messages: readonly Message[]): Promise<void> {
+    return sendPhotoMessages(
+      messages,
+      (message) => this.transport.postSite(site, 'woapi/upload', message.action, message.body),
+      (message) => this.queue.append('unsentjobimages', message),
+    );
   }
 
   /**

@@ -16,6 +16,7 @@ import { SystemMessageService } from '../platform/system-message.service';
 import { ROAD_TICK_MS, ShiftClock } from '../shift/shift-clock';
 import { storedShiftId } from '../shift/shift-record';
 import { registerBackNoop } from '../shift-frame/back-button-noop';
+import { presentConfirm } from '../shift-frame/confirm-alert';
 import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
 import { KeyboardFooter } from '../shift-frame/keyboard-footer';
 import { navigationTime } from '../shift-frame/navigation-time';
@@ -244,10 +245,7 @@ export class JobpagePage implements OnInit, OnDestroy {
     this.navctrl.navigateRoot('/main').catch(log('menu not opened'));
   }
 
-  private confirm(header: string, message: string, yes: () => void, no = 'Cancel'): void {
-    this.alertCtrl
-      .create({ header, message, buttons: [{ text: 'Yes', handler: yes }, { text: no, role: 'cancel', cssClass: 'secondary' }] })
-      .then((alert) => alert.present())
-      .catch(log('confirmation not shown'));
+  private confirm(header: string, message: string, yes: () => void, refuse = 'Cancel'): void {
+    presentConfirm(this.alertCtrl, { header, message, refuse }, yes, log('confirmation not shown'));
   }
 }

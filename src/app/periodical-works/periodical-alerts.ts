@@ -1,20 +1,16 @@
 import { AlertController } from '@ionic/angular/standalone';
+import { presentConfirm } from '../shift-frame/confirm-alert';
 
 /** The page's alerts. The refusing button comes last, has the cancel role and only closes the alert. */
 
+const notShown = (e: unknown) => console.log('periodical works: alert not shown', e);
+
 function present(alerts: AlertController, options: Parameters<AlertController['create']>[0]): void {
-  alerts
-    .create(options)
-    .then((alert) => alert.present())
-    .catch((e) => console.log('periodical works: alert not shown', e));
+  alerts.create(options).then((alert) => alert.present()).catch(notShown);
 }
 
 export function presentSubmissionConfirm(alerts: AlertController, submit: () => void): void {
-  present(alerts, {
-    header: 'Submit Data',
-    message: 'Are you sure you are ready to submit this work?',
-    buttons: [{ text: 'Yes', handler: submit }, { text: 'No', role: 'cancel', cssClass: 'secondary' }],
-  });
+  presentConfirm(alerts, { header: 'Submit Data', message: 'Are you sure you are ready to submit this work?', refuse: 'No' }, submit, notShown);
 }
 
 export function presentalertnocomments(alerts: AlertController): void {
@@ -26,9 +22,5 @@ export function presentalertnoimages(alerts: AlertController): void {
 }
 
 export function presentAlertNavigateaway(alerts: AlertController, leave: () => void): void {
-  present(alerts, {
-    header: 'You have unsubmitted data',
-    message: 'Are you sure you want to continue?',
-    buttons: [{ text: 'Yes', handler: leave }, { text: 'Cancel', role: 'cancel', cssClass: 'secondary' }],
-  });
+  presentConfirm(alerts, { header: 'You have unsubmitted data', message: 'Are you sure you want to continue?', refuse: 'Cancel' }, leave, notShown);
 }

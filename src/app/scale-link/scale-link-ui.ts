@@ -17,7 +17,7 @@ export interface ScaleLinkUi {
 
 
 /** How long "Connecting to scale..." stays at most. */
-export const CONNECTING_MS = 9000;
+const CONNECTING_MS = 9000;
 
 /** The link's alerts and overlay as the app's styled controls. */
 export function ionicScaleLinkUi(alerts: AlertController, loadings: LoadingController): ScaleLinkUi {

@@ -3,12 +3,18 @@ import { linkWorld, settle } from './scale-link.testkit';
 
 const SCALE = { deviceId: 'AA:01', name: 'brantle' };
 
-/** The link after one attempt that found the scale and connected to it. */
-async function connectedWorld() {
+/** The link after one attempt that found the scale; the connection is still pending. */
+async function foundWorld() {
   const world = linkWorld();
   world.link.scan();
   await settle();
   world.central.report(0, SCALE);
+  return world;
+}
+
+/** The link after one attempt that found the scale and connected to it. */
+async function connectedWorld() {
+  const world = await foundWorld();
   world.central.connects[0].made();
   await settle();
   return world;
@@ -80,10 +86,7 @@ describe('ScaleLink', () => {
   });
 
   it('counts a connection that fails fast twice: once at once, once by the watchdog, each with its alert', async () => {
-    const { link, central, ui, clock } = linkWorld();
-    link.scan();
-    await settle();
-    central.report(0, SCALE);
+    const { link, central, ui, clock } = await foundWorld();
     central.connects[0].fail();
     await settle();
     expect(shown(link)).toMatchObject({ errorcount: 1, errorcount_: true, status: 'disconnected' });
@@ -95,10 +98,7 @@ describe('ScaleLink', () => {
   });
 
   it('does not count a slow connection: the watchdog finds the scale already found', async () => {
-    const { link, central, ui, clock } = linkWorld();
-    link.scan();
-    await settle();
-    central.report(0, SCALE);
+    const { link, central, ui, clock } = await foundWorld();
     await clock.advance(WATCHDOG_MS);
     expect(link.errorcount).toBe(0);
     expect(ui.open('connecting')).toHaveLength(1);
@@ -148,10 +148,7 @@ describe('ScaleLink', () => {
   });
 
   it('a connection closes the reconnect alert still showing, not one of the others', async () => {
-    const { link, central, ui, clock } = linkWorld();
-    link.scan();
-    await settle();
-    central.report(0, SCALE);
+    const { link, central, ui, clock } = await foundWorld();
     central.connects[0].fail();
     await settle();
     await clock.advance(WATCHDOG_MS);
@@ -179,10 +176,7 @@ describe('ScaleLink', () => {
   });
 
   it('a scale without a notifying characteristic stays connected with no weight; a failed subscription is only logged', async () => {
-    const { link, central } = linkWorld();
-    link.scan();
-    await settle();
-    central.report(0, SCALE);
+    const { link, central } = await foundWorld();
     central.connects[0].made([{ service: 's', characteristic: 'c', properties: ['Read', 'Indicate'] }]);
     await settle();
     expect(shown(link)).toMatchObject({ status: 'connected', weight: '0.00', errorcount: 0 });
@@ -216,10 +210,7 @@ describe('ScaleLink', () => {
 
   describe('once the page is left', () => {
     it('stops the scan and the watchdog, closes its own alerts and overlay, and ignores late reports', async () => {
-      const { link, central, ui, clock } = linkWorld();
-      link.scan();
-      await settle();
-      central.report(0, SCALE);
+      const { link, central, ui, clock } = await foundWorld();
       central.connects[0].fail();
       await settle();
       link.scan();
@@ -236,10 +227,7 @@ describe('ScaleLink', () => {
     });
 
     it('lets a connection that comes about too late go again, and shows nothing of it', async () => {
-      const { link, central, ui } = linkWorld();
-      link.scan();
-      await settle();
-      central.report(0, SCALE);
+      const { link, central, ui } = await foundWorld();
       link.leave();
       await settle();
       expect(central.calls).toContain('disconnect AA:01');

@@ -3,7 +3,7 @@ import { Overlay, ScaleLinkUi } from './scale-link-ui';
 import { LinkTimers, ScaleLink } from './scale-link';
 
 /** A characteristic list whose weight is not simply the first one. */
-export const SCALE_CHARACTERISTICS: Peripheral['characteristics'] = [
+const SCALE_CHARACTERISTICS: Peripheral['characteristics'] = [
   { service: 'battery', characteristic: 'level', properties: ['Read'] },
   { service: 'weight', characteristic: 'measurement', properties: ['Read', 'Notify'] },
 ];
@@ -59,7 +59,7 @@ export interface FakeOverlay extends Overlay {
 }
 
 /** The link's alerts and overlays, kept in the order opened; a pressed button closes its alert first. */
-export function fakeUi() {
+function fakeUi() {
   const opened: FakeOverlay[] = [];
   function overlay(kind: FakeOverlay['kind'], buttons: Record<string, (typed?: string) => void> = {}): FakeOverlay {
     let done!: () => void;
@@ -88,7 +88,7 @@ export function fakeUi() {
 }
 
 /** Timers moved by hand; `advance` runs what falls due, in order. */
-export function fakeTimers() {
+function fakeTimers() {
   let now = 0;
   let pending: Array<{ at: number; step: () => void }> = [];
   const timers: LinkTimers = {

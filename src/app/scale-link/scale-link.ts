@@ -7,7 +7,7 @@ export interface LinkTimers {
   after(ms: number, step: () => void): () => void;
 }
 
-export const realTimers: LinkTimers = {
+const realTimers: LinkTimers = {
   after(ms, step) {
     const id = setTimeout(step, ms);
     return () => clearTimeout(id);
@@ -16,7 +16,7 @@ export const realTimers: LinkTimers = {
 
 /** How long after an attempt began the link looks whether a scale was found. */
 export const WATCHDOG_MS = 5750;
-export const SCAN_SECONDS = 3;
+const SCAN_SECONDS = 3;
 /** From this failure on, the weight is typed in and no reconnect alert opens. */
 const MANUAL_FROM = 4;
 

@@ -1,8 +1,11 @@
 import { Router } from '@angular/router';
+import { failureLog } from '../logging/failure-log';
 import { OrderedStore } from '../platform/store.service';
 import { ShiftClock } from '../shift/shift-clock';
 import { shiftStartTime } from '../shift/shift-start';
 import { navigationTime } from './navigation-time';
+
+const log = failureLog('road clock');
 
 /**
  * Starts the clock of a page after the menu on the shift road: from the navigation state's `time`, which the
@@ -12,7 +15,7 @@ import { navigationTime } from './navigation-time';
  */
 export async function startRoadClock(clock: ShiftClock, router: Router, store: Pick<OrderedStore, 'get'>, gone: () => boolean): Promise<unknown> {
   clock.timeBegan = navigationTime(router);
-  const stored = await store.get('currentstart').catch((e) => console.log('shift record not read', e instanceof Error ? e.message : e));
+  const stored = await store.get('currentstart').catch(log('shift record not read'));
   clock.timeBegan = shiftStartTime(stored) ?? clock.timeBegan;
   if (!gone()) clock.start();
   return stored;

@@ -116,4 +116,4 @@ export function openWastePage(initial: Record<string, unknown>, navigationState?
 }
 
 /** Lets the page's store reads, posts and the link's reports settle (real timers). */
-export const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+export { settle as settled } from '../scale-link/scale-link.testkit';

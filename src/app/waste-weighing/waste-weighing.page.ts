@@ -16,11 +16,11 @@ import { ionicScaleLinkUi } from '../scale-link/scale-link-ui';
 import { NO_WEIGHT } from '../scale-link/scale-protocol';
 import { storedBranch } from '../shift/branch-record';
 import { ROAD_TICK_MS, ShiftClock } from '../shift/shift-clock';
-import { shiftStartTime } from '../shift/shift-start';
 import { storeCurrentPage } from '../shift-frame/current-page';
 import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
-import { navigationTime, pushWithTime } from '../shift-frame/navigation-time';
+import { pushWithTime } from '../shift-frame/navigation-time';
 import { PageTime } from '../shift-frame/page-time';
+import { startRoadClock } from '../shift-frame/road-clock';
 import { ScrollHint } from '../shift-frame/scroll-hint';
 import { TransportService } from '../transport/transport.service';
 import { WORK_PHOTO, takeWorkPhoto } from '../work-photos/work-photo';
@@ -80,20 +80,10 @@ export class WasteWeighingPage implements OnInit, OnDestroy {
     this.storage.set('waste_img', null).catch(log('photo not cleared'));
     storeCurrentPage(this.storage, '5');
     this.buildStreams();
-    this.clock.timeBegan = navigationTime(this.router);
-    const site = this.storage.get('site');
-    const shift = this.storage.get('currentstart');
-    site.then((value) => {
+    startRoadClock(this.clock, this.router, this.storage, () => this.gone).then((stored) => (this.loginevent = parseRecord(stored)));
+    this.storage.get('site').then((value) => {
       if (typeof value === 'string') this.site = value;
     }, log('site not read'));
-    shift
-      .then((stored) => {
-        this.loginevent = parseRecord(stored);
-        this.clock.timeBegan = shiftStartTime(stored) ?? this.clock.timeBegan;
-      }, log('shift record not read'))
-      .then(() => {
-        if (!this.gone) this.clock.start();
-      });
   }
 
   ionViewWillEnter(): void {

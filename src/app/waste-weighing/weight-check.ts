@@ -1,7 +1,7 @@
 import { Weight } from '../scale-link/scale-protocol';
 
 /** The heaviest weight a submission takes, in kilograms. */
-export const MAX_WEIGHT_KG = 100;
+const MAX_WEIGHT_KG = 100;
 
 /**
  * A weight the submission refuses: over 100 kg, a text read as the decimal number it starts with. A text

@@ -2,7 +2,8 @@ import type { Scheduler } from 'fast-check';
 import { QUEUE_KEYS, QueueKey } from '../queue-keys';
 import { CampaignCase, Command } from './campaign-case';
 import { FakeSite } from './fake-site';
-import { Network, Outcome, SITE, ServicePair, startPair } from './service-pair';
+import { SITE } from '../queue.testkit';
+import { Network, Outcome, ServicePair, startPair } from './service-pair';
 import { Append, Submission, identityOf, pageSubmission, photoLink, wrapped } from './shift-records';
 
 /**

@@ -1,6 +1,5 @@
 import { photoLink } from './shift-records';
-
-const answer = (body: unknown) => JSON.stringify({ error: null, body });
+import { answer } from '../queue.testkit';
 
 /**
  * The site server of a fault campaign: what it has taken, and the ids it answered. It outlives the app's

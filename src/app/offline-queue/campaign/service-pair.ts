@@ -3,11 +3,10 @@ import type { Scheduler } from 'fast-check';
 import { KeyValueBackend, OrderedStore, StoreService } from '../../platform/store.service';
 import { SitePath, TransportService } from '../../transport/transport.service';
 import { OfflineQueueService } from '../offline-queue.service';
+import { SITE } from '../queue.testkit';
 import { ResendPass } from '../resend-pass';
 import { FakeSite } from './fake-site';
 import { identityOf } from './shift-records';
-
-export const SITE = 'http://127.0.0.1:9/site1/';
 
 /** What becomes of one post while the network is faulty. */
 export const OUTCOMES = ['ok', 'network', 'timeout', 'status', 'lost', 'html', 'error', 'null', 'zero', 'nobody'] as const;

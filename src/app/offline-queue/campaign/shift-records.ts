@@ -1,9 +1,9 @@
 import { QueueKey } from '../queue-keys';
 import { Fields, bodyOf, fieldsOf } from '../queued-fields';
+import { UNIQUE } from '../queue.testkit';
 
 /** The records of a shift as its pages queue them, each told apart by the serial number it was made with. */
 
-const UNIQUE = '2026-03-02T07:00:00.000Z&501';
 const START = Date.UTC(2026, 2, 2, 7, 0, 0);
 
 /** The moment of the serial's submission, one second apart: completions and their photos match on it. */

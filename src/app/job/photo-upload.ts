@@ -1,4 +1,7 @@
+import { failureLog } from '../logging/failure-log';
 import { Message } from '../transport/message';
+
+const log = failureLog('photo upload');
 
 /** Posts one photo message; rejects when the post fails. */
 export type PhotoPost = (message: Message) => Promise<unknown>;
@@ -14,7 +17,7 @@ export async function sendPhotoMessages(messages: readonly Message[], post: Phot
     try {
       await post(message);
     } catch {
-      await queue(message).catch((e) => console.log('communication book: photo not queued', e instanceof Error ? e.message : e));
+      await queue(message).catch(log('photo not queued'));
     }
   }
 }
