@@ -257,4 +257,35 @@ test.describe('completing a work order', () => {
     expect(uploads.slice(2).map((a) => body(a.raw))).toEqual(photos.map((p) => ({ ...p.body.data, workorder_response: 9001 })));
     for (const key of ['unsentattendedjobs', 'unsentcompletedjobs']) expect(await stored(app, key), key).toBeUndefined();
   });
+
+  test('offline, a reload as soon as "Job data saved" shows finds the record and every photo queued; one pass delivers each once', async ({ app, sim, simctl }) => {
+    // A long photo queue from earlier makes every queue write slow, as on a phone after a day offline.
+    const earlier = Array.from({ length: 24 }, (_, imgid) => ({
+      action: 'wophoto',
+      body: { data: { completedtime: '2026-03-01T10:00:00.000Z', imgid, photoData: `data:image/jpeg;base64,${'A'.repeat(400_000)}`, uniqueid: 'an earlier shift', id: 7000, workorder_response: 8000 } },
+    }));
+    await onTheMenu(app, sim, simctl, { unsentjobimages: JSON.stringify(earlier) });
+    await openWorkOrder(app, 'WO-7302');
+    await simctl.offline(true);
+    const images = await readyToComplete(app);
+    await confirmCompletion(app, 'WO-7302');
+    await expect(app.locator('ion-toast .toast-message')).toHaveText('Job data saved');
+    // The app is closed and opened again at once, back at the menu.
+    await app.goto('/main');
+    await expect.poll(() => stack(app)).toEqual(['app-main']);
+
+    const records = JSON.parse((await stored(app, 'unsentcompletedjobs')) as string) as Fields[];
+    expect(records.map((r) => r['id'])).toEqual([7302]);
+    const queuedPhotos = (JSON.parse((await stored(app, 'unsentjobimages')) as string) as { body: { data: Fields } }[]).map((p) => p.body.data);
+    expect(queuedPhotos.filter((p) => p['id'] === 7302).map((p) => [p['imgid'], p['photoData'], p['workorder_response']]))
+      .toEqual(images.map((photoData, imgid) => [imgid, photoData, 0]));
+
+    await simctl.offline(false);
+    await app.clock.fastForward(60_000);
+    await expect.poll(() => stored(app, 'unsentjobimages'), { timeout: 20_000 }).toBeUndefined();
+    const completions = await simctl.arrivals({ action: 'wo_jobs_completed' });
+    expect(completions.map((a) => body(a.raw)['id'])).toEqual([7302]);
+    const photos = (await simctl.arrivals({ action: 'wophoto' })).map((a) => body(a.raw)).filter((p) => p['id'] === 7302);
+    expect(photos.map((p) => [p['imgid'], p['workorder_response']])).toEqual([[0, 9001], [1, 9001], [2, 9001]]);
+  });
 });

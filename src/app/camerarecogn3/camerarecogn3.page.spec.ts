@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NOT_SAVED } from '../offline-queue/page-post';
 import { createPage, createPageWorld, settle, useFakeClock } from '../testing/page-fakes';
 import { Camerarecogn3Page } from './camerarecogn3.page';
 
@@ -41,6 +42,19 @@ describe('Camerarecogn3Page', () => {
     await page['takePicture']();
     await settle();
     expect(world.transport.bodies('attendantphoto').map((b) => b.failcount)).toEqual([0, 1]);
+    fixture.destroy();
+  });
+
+  it('a clock-in event that can be neither sent nor queued is told, and the shift starts all the same', async () => {
+    const { world, page, fixture } = await open();
+    world.transport.answer('attendantphoto', new Error('request failed: network'));
+    world.store.refuseWrites((key) => key === 'unsentloginevents');
+    await page['takePicture']();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1750);
+    expect(world.notices).toEqual([NOT_SAVED]);
+    expect(world.store.data.has('currentstart')).toBe(true);
+    expect(world.navigateRoot.mock.calls).toEqual([['/main']]);
     fixture.destroy();
   });
 });

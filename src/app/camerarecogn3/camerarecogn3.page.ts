@@ -8,12 +8,14 @@ import { PageTimers } from '../clock/page-timers';
 import { locationText } from '../location/location-text';
 import { MapAreaComponent } from '../map-area/map-area.component';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
+import { NOT_SAVED, queuedBy, whenUnsaved } from '../offline-queue/page-post';
 import { CameraService } from '../platform/camera.service';
 import { PermissionsService } from '../platform/permissions.service';
 import { Fix } from '../platform/position.service';
 import { StoreService } from '../platform/store.service';
 import { BranchRecord, storedBranch } from '../shift/branch-record';
 import { PAGE_TIME_COUNTERS } from '../shift/page-time-counters';
+import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
 import { Message } from '../transport/message';
 import { TransportService } from '../transport/transport.service';
 import { ClockIn, clockInEvent, shiftRecord } from './clock-in-event';
@@ -35,6 +37,7 @@ export class Camerarecogn3Page implements OnInit, OnDestroy {
   private readonly camera = inject(CameraService);
   private readonly permissions = inject(PermissionsService);
   private readonly navctrl = inject(NavController);
+  private readonly overlays = inject(FrameOverlaysService);
   private readonly timers = new PageTimers();
 
   @ViewChild(MapAreaComponent, { static: true }) private readonly mapArea!: MapAreaComponent;
@@ -155,7 +158,7 @@ export class Camerarecogn3Page implements OnInit, OnDestroy {
 
   /** The site server could not judge the photo: the event waits in the queue and the shift starts all the same. */
   private queueClockIn(event: Message, clockIn: ClockIn): void {
-    this.queue.append('unsentloginevents', event).catch((e) => console.log('clock-in: event not queued', e));
+    whenUnsaved(queuedBy(this.queue.append('unsentloginevents', event)), () => this.overlays.showMiddleToast(NOT_SAVED));
     this.startShift(clockIn);
     this.timers.after(QUEUED_MS, () => this.navctrl.navigateRoot('/main'));
   }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TransportService } from '../transport/transport.service';
+import { NOT_SAVED } from '../offline-queue/page-post';
 import { createPage, createPageWorld, PageWorld, settle, useFakeClock } from '../testing/page-fakes';
 import { Camerarecogn4Page } from './camerarecogn4.page';
 
@@ -149,5 +150,21 @@ describe('Camerarecogn4Page', () => {
       expect(world.store.data.get('currentstart')).toBe(later);
       expect(world.transport.posts.map((p) => p.action)).toEqual([]);
     });
+  });
+
+  it.each([
+    ['the clock-out event', 'unsentlogoutevents'],
+    ['the page-time report', 'archived_pagetime'],
+  ])('%s, neither sent nor queued, is told; the shift ends all the same', async (_label, refused) => {
+    const { world, fixture, takePhoto } = await open(seeded({}));
+    world.transport.answer('attendantphoto', new Error('request failed: network'));
+    world.transport.answer('page_time', new Error('request failed: network'));
+    world.store.refuseWrites((key) => key === refused);
+    await takePhoto();
+    await vi.advanceTimersByTimeAsync(1750);
+    expect(world.notices).toEqual([NOT_SAVED]);
+    expect(world.store.data.has('currentstart')).toBe(false);
+    expect(world.navigateRoot.mock.calls).toEqual([['/select_branch']]);
+    fixture.destroy();
   });
 });

@@ -10,6 +10,7 @@ import { locationText } from '../location/location-text';
 import { LocationLogService } from '../location-log/location-log.service';
 import { MapAreaComponent } from '../map-area/map-area.component';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
+import { NOT_SAVED, queuedBy, whenUnsaved } from '../offline-queue/page-post';
 import { CameraService } from '../platform/camera.service';
 import { PermissionsService } from '../platform/permissions.service';
 import { Fix } from '../platform/position.service';
@@ -18,6 +19,7 @@ import { storedShiftId } from '../shift/shift-record';
 import { BranchRecord, storedBranch } from '../shift/branch-record';
 import { endOfShiftClearing } from '../shift/end-of-shift';
 import { ROAD_TICK_MS, ShiftClock } from '../shift/shift-clock';
+import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
 import { startRoadClock } from '../shift-frame/road-clock';
 import { Message } from '../transport/message';
 import { TransportService } from '../transport/transport.service';
@@ -48,6 +50,7 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
   private readonly camera = inject(CameraService);
   private readonly permissions = inject(PermissionsService);
   private readonly navctrl = inject(NavController);
+  private readonly overlays = inject(FrameOverlaysService);
   private readonly router = inject(Router);
   private readonly timers = new PageTimers();
 
@@ -161,7 +164,7 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
 
   /** The event waits in the queue for the resend pass; the shift ends on the device all the same. */
   private queueClockOut(event: Message, site: string): void {
-    this.queue.append('unsentlogoutevents', event).catch(log('event not queued'));
+    whenUnsaved(queuedBy(this.queue.append('unsentlogoutevents', event)), () => this.notSaved());
     this.leave(site, QUEUED_MS);
   }
 
@@ -188,7 +191,14 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
   /** The page-time report of the shift; nothing waits for it. */
   private preparepagedurationdata(site: string): void {
     const ports = { store: this.store, log: this.locationlog, transport: this.transport, queue: this.queue };
-    sendPageTimeReport(ports, site, this.logineventuniqueid).catch(log('page-time report not sent'));
+    sendPageTimeReport(ports, site, this.logineventuniqueid).then((delivery) => {
+      if (delivery === 'unsaved') this.notSaved();
+    }, log('page-time report not sent'));
+  }
+
+  /** Told on whatever page shows by then: the attendant must know that this record did not reach the queue. */
+  private notSaved(): void {
+    this.overlays.showMiddleToast(NOT_SAVED);
   }
 
   private showPrompt(): void {

@@ -51,32 +51,33 @@ describe('sending the page-time report', () => {
 
   const REPORT = { action: 'page_time', body: { main: 600.5, job: 0, uniqueid: SHIFT, log: LOG } };
 
-  it.each([
-    ['an accepting answer', '{"error":null,"body":"Success"}'],
-    ['an answer carrying an error', '{"error":{"message":"no"},"body":"Error"}'],
-    ['an answer that is not JSON', '<html></html>'],
-  ])('after %s removes the log, queues nothing and keeps the counters', async (_label, answer) => {
-    const { data, postSite, append, send } = world(async () => answer);
-    await send();
+  it('answered "Success", removes the log, queues nothing and keeps the counters', async () => {
+    const { data, postSite, append, send } = world(async () => '{"error":null,"body":"Success"}');
+    expect(await send()).toBe('sent');
     expect(postSite.mock.calls).toEqual([[SITE, 'woapi/upload', 'page_time', REPORT.body]]);
     expect(append).not.toHaveBeenCalled();
     expect(data.has('locationlog')).toBe(false);
     expect(data.get('maintime')).toBe(600.5);
   });
 
-  it('queues the whole report under archived_pagetime when the post fails, then removes the log', async () => {
-    const { data, append, send } = world(() => Promise.reject(new Error('request failed: network')));
-    await send();
+  it.each([
+    ['an answer carrying an error', async () => '{"error":{"message":"no"},"body":"Error"}'],
+    ['an answer that is not JSON', async () => '<html></html>'],
+    ['the body null', async () => '{"error":null,"body":null}'],
+    ['a failed post', () => Promise.reject(new Error('request failed: network'))],
+  ])('after %s queues the whole report under archived_pagetime, then removes the log', async (_label, post) => {
+    const { data, append, send } = world(post);
+    expect(await send()).toBe('queued');
     expect(append.mock.calls).toEqual([['archived_pagetime', REPORT]]);
     expect(data.has('locationlog')).toBe(false);
   });
 
-  it('keeps the log when the report could be neither sent nor queued', async () => {
+  it('keeps the log when the report could be neither sent nor queued, and says so', async () => {
     const { data, send } = world(
       () => Promise.reject(new Error('request failed: network')),
       () => Promise.reject(new Error('store full')),
     );
-    await send();
+    expect(await send()).toBe('unsaved');
     expect(data.get('locationlog')).toBe(LOG);
   });
 

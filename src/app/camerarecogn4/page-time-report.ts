@@ -1,5 +1,7 @@
 import { LocationLog } from '../location-log/location-log.service';
+import { answeredSuccess } from '../offline-queue/id-acceptance';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
+import { Delivery, postOrQueue } from '../offline-queue/page-post';
 import { OrderedStore } from '../platform/store.service';
 import { isNonEmpty } from '../reference-data/values';
 import { PAGE_TIME_COUNTERS } from '../shift/page-time-counters';
@@ -47,26 +49,21 @@ export interface ReportPorts {
 }
 
 /**
- * Reads the counters and the log one after another, posts the report and, once it is delivered (any answer)
- * or queued under `archived_pagetime`, takes what it carried out of the location log. The counters stay: the
- * next clock-in clears them.
+ * Reads the counters and the log one after another, posts the report and, once it is delivered (the answer
+ * "Success", as in the resend pass) or queued under `archived_pagetime`, takes what it carried out of the
+ * location log. The counters stay: the next clock-in clears them.
  */
-export async function sendPageTimeReport({ store, log, transport, queue }: ReportPorts, site: string, uniqueid: string | undefined): Promise<void> {
+export async function sendPageTimeReport({ store, log, transport, queue }: ReportPorts, site: string, uniqueid: string | undefined): Promise<Delivery> {
   const stored: StoredPageTimes = {};
   for (const key of PAGE_TIME_COUNTERS) stored[key] = await store.get(key);
   stored.locationlog = await log.read();
   const report = pageTimeReport(stored, uniqueid);
-  try {
-    await transport.postSite(site, 'woapi/upload', report.action, report.body);
-  } catch (e) {
-    console.log('page-time report not sent; queued:', e instanceof Error ? e.message : e);
-    try {
-      await queue.append('archived_pagetime', report);
-    } catch (err) {
-      // Neither sent nor queued: the log stays for the next report rather than being lost.
-      console.log('page-time report not queued; location log kept:', err instanceof Error ? err.message : err);
-      return;
-    }
-  }
-  await log.removeReported(stored.locationlog);
+  const delivery = await postOrQueue(
+    () => transport.postSite(site, 'woapi/upload', report.action, report.body),
+    answeredSuccess,
+    () => queue.append('archived_pagetime', report),
+  );
+  // Neither sent nor queued: the log stays for the next report rather than being lost.
+  if (delivery !== 'unsaved') await log.removeReported(stored.locationlog);
+  return delivery;
 }

@@ -32,7 +32,7 @@ export function checklistShift(extra: Record<string, unknown> = {}): Record<stri
  * The read of the sector data waits until `answerSectorData` is called; posts wait until the test settles them.
  */
 export function openChecklistPage<T extends { ngOnInit(): void }>(page: Type<T>, initial: Record<string, unknown>, time?: Date) {
-  const { store, data } = createMemoryStore(initial);
+  const { store, data, refuseWrites } = createMemoryStore(initial);
   let answerSectorData = () => {};
   const sectorDataAnswered = new Promise<void>((resolve) => (answerSectorData = resolve));
   const get = store.get.bind(store);
@@ -41,7 +41,7 @@ export function openChecklistPage<T extends { ngOnInit(): void }>(page: Type<T>,
   const postStored = vi.fn((_site: unknown, _path: unknown, message: unknown) =>
     new Promise<string>((resolve, reject) => posts.push({ message, answer: () => resolve('{"body":"Success"}'), fail: () => reject(new Error('offline')) })));
   const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
-  const overlays = { presentLoading: vi.fn(), closeLoading: vi.fn() };
+  const overlays = { presentLoading: vi.fn(), closeLoading: vi.fn(), showMiddleToast: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: StoreService, useValue: store },
@@ -54,5 +54,5 @@ export function openChecklistPage<T extends { ngOnInit(): void }>(page: Type<T>,
   });
   const instance = TestBed.runInInjectionContext(() => new page());
   instance.ngOnInit();
-  return { page: instance, data, nav, overlays, posts, answerSectorData };
+  return { page: instance, data, nav, overlays, posts, answerSectorData, refuseWrites };
 }

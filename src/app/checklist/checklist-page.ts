@@ -26,7 +26,7 @@ export abstract class ChecklistPage implements OnInit, OnDestroy {
   protected readonly storage = inject(StoreService);
   protected readonly navctrl = inject(NavController);
   private readonly router = inject(Router);
-  private readonly overlays = inject(FrameOverlaysService);
+  protected readonly overlays = inject(FrameOverlaysService);
   private readonly pageTime: PageTime;
   @ViewChild(IonContent) private content?: IonContent;
 

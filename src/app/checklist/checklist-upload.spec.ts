@@ -15,10 +15,17 @@ function setUp(initial: Record<string, unknown>) {
       posts.push({ message, answer: resolve, fail: () => reject(new Error('offline')) }))),
   };
   const queued: Array<[string, unknown]> = [];
-  const queue = { append: vi.fn(async (key: string, record: unknown) => void queued.push([key, record])) };
+  const refused = new Set<string>();
+  const queue = {
+    append: vi.fn(async (key: string, record: unknown) => {
+      if (refused.has(key)) throw new Error('store full');
+      queued.push([key, record]);
+    }),
+  };
+  const notSaved = vi.fn();
   let finished = false;
-  const run = () => uploadChecklists({ store, transport, queue }, SITE, SHIFT, [2001, 2002]).then(() => (finished = true));
-  return { transport, posts, queued, run, finished: () => finished };
+  const run = () => uploadChecklists({ store, transport, queue, notSaved }, SITE, SHIFT, [2001, 2002]).then(() => (finished = true));
+  return { transport, posts, queued, run, finished: () => finished, refused, notSaved };
 }
 
 const security = expect.objectContaining({ action: 'wo_checklist_submit', body: { data: expect.objectContaining({ checklisttype: 2 }) } });
@@ -33,13 +40,39 @@ describe('uploadChecklists', () => {
       action: 'wo_checklist_submit', body: { data: { uniqueid: SHIFT, selecteditems: [2001, 2002], checklisttype: 2, time: expect.stringMatching(/Z$/) } },
     });
     expect(finished()).toBe(false);
-    // Any answer counts as delivered, "Error" too.
-    posts[1].answer('{"error":null,"body":"Error"}');
+    posts[1].answer('{"error":null,"body":"Success"}');
     await settle();
     expect(finished()).toBe(true);
-    posts[0].answer('<html>');
+    posts[0].answer('{"error":null,"body":"Success"}');
     await settle();
     expect(queued).toEqual([]);
+  });
+
+  it.each([
+    ['"Success"', '{"error":null,"body":"Success"}', []],
+    ['"Error"', '{"error":null,"body":"Error"}', ['unsentdutylist', 'unsentsecuritylist']],
+    ['a page that is not JSON', '<html>Sign in to the hotel network</html>', ['unsentdutylist', 'unsentsecuritylist']],
+    ['null', '{"error":null,"body":null}', ['unsentdutylist', 'unsentsecuritylist']],
+  ])('answered %s, queues %j: only "Success" delivers, as in the resend pass', async (_label, reply, keys) => {
+    const { posts, queued, run } = setUp({ dutylist: JSON.stringify(DUTYLIST) });
+    void run();
+    await settle();
+    for (const post of posts) post.answer(reply);
+    await settle();
+    expect(queued.map(([key]) => key).sort()).toEqual(keys);
+  });
+
+  it('tells of each record that the phone could not queue', async () => {
+    const { posts, run, refused, notSaved } = setUp({ dutylist: JSON.stringify(DUTYLIST) });
+    refused.add('unsentdutylist').add('unsentsecuritylist');
+    void run();
+    await settle();
+    posts[1].fail();
+    await settle();
+    expect(notSaved).toHaveBeenCalledTimes(1);
+    posts[0].fail();
+    await settle();
+    expect(notSaved).toHaveBeenCalledTimes(2);
   });
 
   it('queues each record whose post fails, the security record before it finishes', async () => {

@@ -2,6 +2,8 @@ import { Component, OnInit, inject } from '@angular/core';
 import { postDutyList } from '../checklist/checklist-upload';
 import { DelayedNavigation } from '../navigation/delayed-navigation';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
+import { NOT_SAVED } from '../offline-queue/page-post';
+import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
 import { StoreService } from '../platform/store.service';
 import { endOfShiftClearing } from '../shift/end-of-shift';
 import { TransportService } from '../transport/transport.service';
@@ -26,6 +28,7 @@ export class ClockoutAutomaticallyPage implements OnInit {
   private readonly storage = inject(StoreService);
   private readonly transport = inject(TransportService);
   private readonly queue = inject(OfflineQueueService);
+  private readonly overlays = inject(FrameOverlaysService);
   private readonly later = new DelayedNavigation();
 
   ngOnInit(): void {
@@ -42,7 +45,7 @@ export class ClockoutAutomaticallyPage implements OnInit {
 
   /** Posts the stored duty list as it is; when the post fails it waits in the queue for the resend pass. */
   sendchecklistitems(site: string, stored: unknown): void {
-    postDutyList({ transport: this.transport, queue: this.queue }, site, stored);
+    postDutyList({ transport: this.transport, queue: this.queue, notSaved: () => this.overlays.showMiddleToast(NOT_SAVED) }, site, stored);
   }
 }
 

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, AlertOptions, NavController, Platform } from '@ionic/angular/standalone';
+import { NOT_SAVED } from '../offline-queue/page-post';
 import { CameraService, PhotoOptions } from '../platform/camera.service';
 import { StoreService } from '../platform/store.service';
 import { createMemoryStore } from '../platform/store.mock';
+import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
 import { createTransportFake, settle } from '../testing/page-fakes';
 import { TransportService } from '../transport/transport.service';
 import { CommunicationBookJobPage } from './communication-book-job.page';
@@ -33,6 +35,7 @@ async function open(initial: Record<string, unknown>) {
   const alert = createAlertFake();
   const navigateRoot = vi.fn(async () => true);
   const takePhoto = vi.fn<(options: PhotoOptions) => Promise<string>>(async () => 'UEhPVE8=');
+  const notices: string[] = [];
   TestBed.configureTestingModule({
     declarations: [CommunicationBookJobPage],
     providers: [
@@ -42,6 +45,7 @@ async function open(initial: Record<string, unknown>) {
       { provide: NavController, useValue: { navigateRoot } },
       { provide: CameraService, useValue: { takePhoto } },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: vi.fn() } } },
+      { provide: FrameOverlaysService, useValue: { showMiddleToast: (text: string) => void notices.push(text) } },
     ],
   }).overrideTemplate(CommunicationBookJobPage, '');
   const fixture = TestBed.createComponent(CommunicationBookJobPage);
@@ -63,7 +67,7 @@ async function open(initial: Record<string, unknown>) {
     page['photolog']();
     await settle();
   };
-  return { store, transport, alert, navigateRoot, takePhoto, fixture, page, queued, attend, complete, photo };
+  return { store, transport, alert, navigateRoot, takePhoto, fixture, page, queued, attend, complete, photo, notices };
 }
 
 describe('CommunicationBookJobPage', () => {
@@ -101,6 +105,32 @@ describe('CommunicationBookJobPage', () => {
     expect(page['clock'].time).toBe('00:00:01');
     // No key holds the attendance on this page.
     expect([...store.data.keys()].sort()).toEqual(['communicationbook', 'currentstart', 'photos_communication', 'site']);
+  });
+
+  it.each([
+    ['"Success"', SUCCESS, false],
+    ['"Error"', '{"error":null,"body":"Error"}', true],
+    ['an HTML page', '<html>Sign in to the hotel network</html>', true],
+    ['null', '{"error":null,"body":null}', true],
+    ['a rejected post', new Error('request failed: network'), true],
+  ])('an attendance answered %s is queued: %s', async (_label, answer, queuedToo) => {
+    const { transport, attend, store } = await open(inShift);
+    transport.answer('wo_jobs_attended', answer);
+    await attend();
+    expect(store.data.has('unsentattendedjobs')).toBe(queuedToo);
+  });
+
+  it('an attendance or a completion that the phone cannot queue says so', async () => {
+    const { transport, attend, complete, store, notices, navigateRoot } = await open(inShift);
+    store.refuseWrites((key) => key.startsWith('unsent'));
+    transport.answer('wo_jobs_attended', new Error('request failed: network'));
+    transport.answer('wo_jobs_completed', new Error('request failed: network'));
+    await attend();
+    expect(notices).toEqual([NOT_SAVED]);
+    await complete();
+    expect(notices).toEqual([NOT_SAVED, NOT_SAVED]);
+    expect([...store.data.keys()].filter((key) => key.startsWith('unsent'))).toEqual([]);
+    expect(navigateRoot.mock.calls).toEqual([['/main']]);
   });
 
   it('an attendance that cannot be sent joins the end of the queue, which keeps what it held', async () => {
@@ -155,7 +185,6 @@ describe('CommunicationBookJobPage', () => {
     ['cannot be sent', new Error('request failed: network')],
     ['is answered "Error"', '{"error":null,"body":"Error"}'],
     ['is answered with no answer envelope', '<html>Bad gateway</html>'],
-    ['is answered without an id', '{"error":null}'],
   ])('a completion that %s is queued alone, its photos neither sent nor queued, and the menu opens', async (_label, answer) => {
     const { page, transport, attend, complete, navigateRoot, queued, store } = await open(inShift);
     transport.answer('wo_jobs_attended', SUCCESS);
@@ -171,6 +200,22 @@ describe('CommunicationBookJobPage', () => {
     expect(store.data.has('unsentjobimages')).toBe(false);
     expect(transport.posts.map((p) => p.action)).toEqual(['wo_jobs_attended', 'wo_jobs_completed']);
     expect(navigateRoot.mock.calls).toEqual([['/main']]);
+  });
+
+  it.each([
+    ['the body 0', '{"error":null,"body":0}'],
+    ['no body', '{"error":null}'],
+  ])('a completion answered with %s is accepted: its photos are sent, nothing is queued', async (_label, answer) => {
+    const { page, transport, attend, complete, store } = await open(inShift);
+    transport.answer('wo_jobs_attended', SUCCESS);
+    transport.answer('wo_jobs_completed', answer);
+    transport.answer('wophoto', SUCCESS);
+    await attend();
+    await page['photolog']();
+    await settle();
+    await complete();
+    expect(transport.log).toEqual(['post wo_jobs_attended', 'post wo_jobs_completed', 'post wophoto']);
+    expect([...store.data.keys()].filter((key) => key.startsWith('unsent'))).toEqual([]);
   });
 
   it('"Complete Job" does nothing while a completion is under way', async () => {

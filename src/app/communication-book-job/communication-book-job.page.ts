@@ -3,7 +3,9 @@ import { AlertController, IonContent, NavController, Platform } from '@ionic/ang
 import { CommunicationBookEntry } from '../communication-book/communication-book-entry';
 import { JobUploadService } from '../job/job-upload.service';
 import { failureLog } from '../logging/failure-log';
+import { answeredNotError } from '../offline-queue/id-acceptance';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
+import { NOT_SAVED, queuedBy, whenUnsaved } from '../offline-queue/page-post';
 import { CameraService } from '../platform/camera.service';
 import { KeyboardService } from '../platform/keyboard.service';
 import { StoreService } from '../platform/store.service';
@@ -12,6 +14,7 @@ import { ROAD_TICK_MS, ShiftClock } from '../shift/shift-clock';
 import { storedShiftId } from '../shift/shift-record';
 import { registerBackNoop } from '../shift-frame/back-button-noop';
 import { presentConfirm } from '../shift-frame/confirm-alert';
+import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
 import { KeyboardFooter } from '../shift-frame/keyboard-footer';
 import { growTextArea } from '../shift-frame/text-area-growth';
 import { AttendRecord, CompletionRecord, attendRecord, completionRecord, photoMessages } from './communication-book-records';
@@ -24,7 +27,8 @@ const PHOTOS_KEY = 'photos_communication';
 
 /**
  * One communication book entry: attend it, photograph the work, note it and complete it. Every visit starts
- * afresh; nothing of an earlier visit is restored. The page shows no messages: failures are logged or queued.
+ * afresh; nothing of an earlier visit is restored. Failures are logged or queued; the one message it shows is
+ * that a record could not be kept on the phone.
  */
 @Component({
   selector: 'app-communication-book-job',
@@ -40,6 +44,7 @@ export class CommunicationBookJobPage implements OnInit, OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   private readonly navctrl = inject(NavController);
   private readonly platform = inject(Platform);
+  private readonly overlays = inject(FrameOverlaysService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -120,7 +125,7 @@ export class CommunicationBookJobPage implements OnInit, OnDestroy {
   }
 
   presentAlertConfirm4(): void {
-    this.confirm('Complete Job', 'Cancel', () => this.complete());
+    this.confirm('Complete Job', 'Cancel', () => void this.complete());
   }
 
   presentAlertConfirm3(): void {
@@ -129,7 +134,9 @@ export class CommunicationBookJobPage implements OnInit, OnDestroy {
 
   /** Sends the photos of an accepted completion, each after the previous post has settled; goes on after the page has gone. */
   sendimgdata(record: CompletionRecord, photos: readonly PhotoRecord[]): Promise<void> {
-    return this.upload.sendphotos(this.site, photoMessages(record, photos));
+    return this.upload.sendphotos(this.site, photoMessages(record, photos)).then((allKept) => {
+      if (!allKept) this.notSaved();
+    });
   }
 
   protected resize(): void {
@@ -141,21 +148,24 @@ export class CommunicationBookJobPage implements OnInit, OnDestroy {
     if (this.jobattended || !this.entry || this.uniqueid === undefined) return;
     const record = attendRecord(this.entry, new Date(), this.uniqueid);
     this.jobattended = record;
-    this.upload.sendattended(this.site, record);
+    whenUnsaved(this.upload.sendattended(this.site, record), () => this.notSaved());
     this.clock.start();
   }
 
-  private complete(): void {
+  private async complete(): Promise<void> {
     if (this.completing || !this.jobattended) return;
     this.completing = true;
     const photos = this.photos;
     const record = completionRecord(this.jobattended, new Date(), photos, this.notes);
-    this.upload.sendcompleted(this.site, record).then((accepted) => {
-      if (accepted) this.sendimgdata(record, photos);
-      // Refused or unsent: the record waits in the queue; its photos are not sent.
-      else this.queue.append('unsentcompletedjobs', record).catch(log('completion not queued'));
-      this.backToMenu();
-    });
+    if (await this.upload.sendcompleted(this.site, record, answeredNotError)) void this.sendimgdata(record, photos);
+    // Refused or unsent: the record waits in the queue; its photos are not sent.
+    else whenUnsaved(queuedBy(this.queue.append('unsentcompletedjobs', record)), () => this.notSaved());
+    this.backToMenu();
+  }
+
+  /** The one message of this page: a record that could be neither sent nor queued must not pass unnoticed. */
+  private notSaved(): void {
+    this.overlays.showMiddleToast(NOT_SAVED);
   }
 
   private backToMenu(): void {

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { failureLog } from '../logging/failure-log';
 import { WorkOrder, withoutWorkOrder } from '../main/work-orders';
-import { answeredId } from '../offline-queue/id-acceptance';
+import { answeredSuccess } from '../offline-queue/id-acceptance';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
+import { Delivery, postOrQueue } from '../offline-queue/page-post';
 import { StoreService } from '../platform/store.service';
 import { Message } from '../transport/message';
 import { TransportService } from '../transport/transport.service';
@@ -22,6 +23,11 @@ export interface CompletionPhotos {
   photos: PhotoRecord[];
 }
 
+/** One photo message per photo of the completion, in list order. */
+function photoMessages({ uniqueid, id, completed, photos }: CompletionPhotos, workorder_response: unknown): Message[] {
+  return photos.map((photo, imgid) => photoMessage(completed, imgid, photo.image, uniqueid, id, workorder_response));
+}
+
 /**
  * What the job page sends to the site server, and queues when it cannot. Everything here goes on after the page
  * has gone: it depends only on the data it was given.
@@ -33,46 +39,39 @@ export class JobUploadService {
   private readonly store = inject(StoreService);
 
   /**
-   * Posts the attend record. Any answer counts as delivered (only the resend pass waits for "Success"); a failed
-   * post queues the bare record. Settles once the record is delivered or queued.
+   * Posts the attend record; only the answer "Success" delivers it, as in the resend pass, and otherwise the
+   * bare record is queued. Settles once the record is delivered or queued, or could be neither.
    */
-  sendattended(site: string | undefined, record: object): Promise<void> {
-    return this.transport.postSite(site, 'woapi/upload', 'wo_jobs_attended', { data: record }).then(
-      () => undefined,
-      () => this.queue.append('unsentattendedjobs', record).catch(log('attendance not queued')),
+  sendattended(site: string | undefined, record: object): Promise<Delivery> {
+    return postOrQueue(
+      () => this.transport.postSite(site, 'woapi/upload', 'wo_jobs_attended', { data: record }),
+      answeredSuccess,
+      () => this.queue.append('unsentattendedjobs', record),
     );
   }
 
   /**
-   * Posts the completion record; gives the server's id for it, or undefined when it was not accepted. The rule is
-   * the resend pass's, so a completion is never accepted here on an answer that the pass would refuse.
+   * Posts the completion record; gives what `accepts` reads in the answer (the job page's server id), or
+   * undefined when the post failed.
    */
-  async sendcompleted(site: string | undefined, record: object): Promise<{ id: unknown } | undefined> {
+  async sendcompleted<T>(site: string | undefined, record: object, accepts: (answer: string) => T): Promise<T | undefined> {
     try {
-      return answeredId(await this.transport.postSite(site, 'woapi/upload', 'wo_jobs_completed', { data: record }));
+      return accepts(await this.transport.postSite(site, 'woapi/upload', 'wo_jobs_completed', { data: record }));
     } catch {
       return undefined;
     }
   }
 
   /**
-   * One photo message per photo, in list order. With `workorder_response` the number 0 all of them are queued and
-   * none is posted; otherwise each is posted once the previous one's post has its outcome, and a failed one is
-   * queued carrying the id. Settles once every photo is posted or queued.
+   * Posts the photos of an accepted completion, each carrying its server id, one after another; a photo not
+   * delivered is queued with the id. Gives false when a photo could be neither delivered nor queued.
    */
-  async sendimgdata(site: string | undefined, completion: CompletionPhotos, workorder_response: unknown): Promise<void> {
-    const { uniqueid, id, completed, photos } = completion;
-    const messages = photos.map((photo, imgid) => photoMessage(completed, imgid, photo.image, uniqueid, id, workorder_response));
-    if (workorder_response === 0) {
-      // Started together: the queue writes them one after another, in list order.
-      await Promise.all(messages.map((message) => this.queuePhoto(message)));
-      return;
-    }
-    await this.sendphotos(site, messages);
+  sendimgdata(site: string | undefined, completion: CompletionPhotos, workorder_response: unknown): Promise<boolean> {
+    return this.sendphotos(site, photoMessages(completion, workorder_response));
   }
 
-  /** Posts the photo messages one after another; a failed one is queued before the next is posted. Never rejects. */
-  sendphotos(site: string | undefined, messages: readonly Message[]): Promise<void> {
+  /** Posts the photo messages one after another; one not delivered is queued before the next is posted. Never rejects. */
+  sendphotos(site: string | undefined, messages: readonly Message[]): Promise<boolean> {
     return sendPhotoMessages(
       messages,
       (message) => this.transport.postSite(site, 'woapi/upload', message.action, message.body),
@@ -81,13 +80,12 @@ export class JobUploadService {
   }
 
   /**
-   * Queues a completion that was not accepted: every photo with `workorder_response` 0, then the record, only once
-   * all photos are written. A resend pass that found the record before its photos would send it and leave them
-   * at 0 for ever.
+   * Queues a completion that was not accepted: every photo with `workorder_response` 0, then the record, all
+   * or nothing. Rejects, with nothing of it queued, when the store refuses a write.
    */
-  async queuecompleted(record: WorkOrder, completion: CompletionPhotos): Promise<void> {
-    await this.sendimgdata(undefined, completion, 0);
-    await this.queue.append('unsentcompletedjobs', record).catch(log('completion not queued'));
+  queuecompleted(record: WorkOrder, completion: CompletionPhotos): Promise<void> {
+    const photos = photoMessages(completion, 0).map((record) => ({ key: 'unsentjobimages' as const, record }));
+    return this.queue.appendAll([...photos, { key: 'unsentcompletedjobs', record }]);
   }
 
   /** Drops the work order from the stored list, so the menu no longer shows it offline. */
@@ -98,9 +96,5 @@ export class JobUploadService {
     } catch (e) {
       log('work-order list not rewritten')(e);
     }
-  }
-
-  private queuePhoto(message: object): Promise<void> {
-    return this.queue.append('unsentjobimages', message).catch(log('photo not queued'));
   }
 }

@@ -1,4 +1,6 @@
 import { deferred } from '../offline-queue/queue.testkit';
+import { NOT_SAVED } from '../offline-queue/page-post';
+import { WriteRefusal } from '../platform/store.mock';
 import { SHIFT_ID, SITE, WORK_ORDER, onShift, openJobPage, settled } from './jobpage.fakes';
 
 const PHOTOS = 'photos_job_7101';
@@ -18,8 +20,9 @@ const attendedJob = (extra: Record<string, unknown> = {}) =>
   });
 
 /** Opens the page, taps "Complete Job" and "Yes" at `NOW`; the rest of the run is the test's. */
-async function completeJob(answer: string | Error, photoAnswers: Array<string | Error | Promise<string>> = []) {
+async function completeJob(answer: string | Error, photoAnswers: Array<string | Error | Promise<string>> = [], refusal?: WriteRefusal) {
   const world = openJobPage(attendedJob());
+  if (refusal) world.refuseWrites(refusal);
   world.transport.answer('wo_jobs_completed', answer);
   world.transport.answer('wophoto', ...photoAnswers);
   await settled();
@@ -94,6 +97,53 @@ describe('completing a job', () => {
     expect(events).toEqual(['loading Loading 3000', 'toast Job data saved']);
     await vi.advanceTimersByTimeAsync(1000);
     expect(navigateRoot).toHaveBeenCalledWith('/main');
+  });
+
+  it('offline, writes every queue append before it drops the work order or removes a working key', async () => {
+    const { log } = await completeJob(new Error('request failed: network'));
+    await vi.advanceTimersByTimeAsync(0);
+    const writes = log.filter((op) => /^(set|remove) /.test(op));
+    expect(writes.slice(0, 2)).toEqual(['set unsentjobimages', 'set unsentcompletedjobs']);
+    expect(writes.slice(2).sort()).toEqual(['remove job_7101', 'remove note_job_7101', `remove ${PHOTOS}`, 'set workorders']);
+  });
+
+  describe('when the phone cannot queue the completion', () => {
+    const EARLIER = JSON.stringify([{ action: 'wophoto', body: { data: { imgid: 0, workorder_response: 4000 } } }]);
+    it.each([
+      ['the first photo', (key: string, value: unknown) => key === 'unsentjobimages' && String(value).includes(IMAGES[0])],
+      ['the second photo', (key: string, value: unknown) => key === 'unsentjobimages' && String(value).includes(IMAGES[1])],
+      ['the record', (key: string) => key === 'unsentcompletedjobs'],
+    ])('refusing the write of %s keeps the job as it was, queues nothing of it and says so', async (_label, refusal) => {
+      const world = openJobPage(attendedJob({ unsentjobimages: EARLIER }));
+      world.transport.answer('wo_jobs_completed', new Error('request failed: network'), '{"body":9001}');
+      world.transport.answer('wophoto', '{}', '{}', '{}');
+      await settled();
+      const before = new Map(world.data);
+      world.refuseWrites(refusal);
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: NOW });
+      world.page.logcomplete();
+      await vi.advanceTimersByTimeAsync(0);
+      world.tap('Yes');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(new Map(world.data)).toEqual(before);
+      expect(world.events).toEqual(['loading Loading 3000', 'loading closed', `middle toast ${NOT_SAVED}`]);
+      expect(world.navigateRoot).not.toHaveBeenCalled();
+      // Nothing was lost: with the network back, the same completion goes through.
+      world.refuseWrites(() => false);
+      world.page.logcomplete();
+      await vi.advanceTimersByTimeAsync(0);
+      world.tap('Yes');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(world.transport.bodies('wophoto').map((b) => b.data.workorder_response)).toEqual([9001, 9001, 9001]);
+      expect(world.navigateRoot).toHaveBeenCalledWith('/main');
+    });
+
+    it('an accepted completion whose failed photo cannot be queued says so', async () => {
+      const world = await completeJob('{"body":9001}', ['{}', new Error('request failed: network'), '{}'], (key) => key === 'unsentjobimages');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(world.events).toContain(`middle toast ${NOT_SAVED}`);
+      expect(world.transport.log.filter((op) => op === 'post wophoto')).toHaveLength(3);
+    });
   });
 
   it('an answer with an id other than a number is taken as it came', async () => {

@@ -1,3 +1,4 @@
+import { NOT_SAVED } from '../offline-queue/page-post';
 import { WORK_PHOTO } from '../work-photos/work-photo';
 import { SHIFT_ID, SITE, WORK_ORDER, onShift, openJobPage, settled } from './jobpage.fakes';
 
@@ -81,10 +82,12 @@ describe('JobpagePage', () => {
     });
 
     it.each([
-      ['answered "Error"', '{"error":null,"body":"Error"}', [{ id: 1 }]],
-      ['answered with a text that is not JSON', 'Bad gateway', [{ id: 1 }]],
+      ['answered "Success"', '{"error":null,"body":"Success"}', [{ id: 1 }]],
+      ['answered "Error"', '{"error":null,"body":"Error"}', [{ id: 1 }, 'the record']],
+      ['answered with a page that is not JSON', '<html>Sign in to the hotel network</html>', [{ id: 1 }, 'the record']],
+      ['answered null', '{"error":null,"body":null}', [{ id: 1 }, 'the record']],
       ['rejected', new Error('request failed: network'), [{ id: 1 }, 'the record']],
-    ])('a post %s: any answer counts as delivered, a failure queues the bare record after the earlier ones', async (_name, answer, queue) => {
+    ])('a post %s: only "Success" delivers, else the bare record is queued after the earlier ones', async (_name, answer, queue) => {
       const { page, tap, stored, transport, events } = openJobPage(onShift({ unsentattendedjobs: JSON.stringify([{ id: 1 }]) }));
       transport.answer('wo_jobs_attended', answer);
       await settled();
@@ -96,6 +99,18 @@ describe('JobpagePage', () => {
       const queued = JSON.parse((await stored('unsentattendedjobs')) as string);
       expect(queued).toEqual(queue.map((entry) => (entry === 'the record' ? attended : entry)));
       expect(events.at(-1)).toBe('loading closed');
+    });
+
+    it('an attendance that can be neither sent nor queued is told', async () => {
+      const { page, tap, transport, events, refuseWrites } = openJobPage(onShift());
+      transport.answer('wo_jobs_attended', new Error('request failed: network'));
+      await settled();
+      refuseWrites((key) => key === 'unsentattendedjobs');
+      page.logattend();
+      await settled();
+      tap('Yes');
+      await settled();
+      expect(events.at(-1)).toBe(`middle toast ${NOT_SAVED}`);
     });
 
     it('"Cancel" stores and sends nothing', async () => {

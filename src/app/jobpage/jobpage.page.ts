@@ -8,6 +8,8 @@ import { JobKeys, jobKeys, storedJob } from '../job/job-keys';
 import { JobUploadService } from '../job/job-upload.service';
 import { failureLog } from '../logging/failure-log';
 import { WorkOrder, requestedDateTime } from '../main/work-orders';
+import { answeredId } from '../offline-queue/id-acceptance';
+import { NOT_SAVED, whenUnsaved } from '../offline-queue/page-post';
 import { openPhotoViewer } from '../photocomment/open-photo-viewer';
 import { CameraService } from '../platform/camera.service';
 import { KeyboardService } from '../platform/keyboard.service';
@@ -196,7 +198,9 @@ export class JobpagePage implements OnInit, OnDestroy {
     job['attended'] = new Date();
     job['uniqueid'] = this.shiftId ?? null;
     this.store.set(keys.job, job).catch(log('attend record not stored'));
-    void this.uploads.sendattended(this.site, job).then(() => this.overlays.closeLoading());
+    const delivery = this.uploads.sendattended(this.site, job);
+    void delivery.then(() => this.overlays.closeLoading());
+    whenUnsaved(delivery, () => this.overlays.showMiddleToast(NOT_SAVED));
   }
 
   private presentAlertConfirm4(): void {
@@ -212,8 +216,9 @@ export class JobpagePage implements OnInit, OnDestroy {
   }
 
   /**
-   * Sends the completion and then its photos, or queues both; either way the work order leaves the stored list,
-   * its working keys go at once (the photos are sent from the list held here) and the menu opens.
+   * Sends the completion and then its photos, or queues both. The work order leaves the stored list and its
+   * working keys go only once it is sent or queued: until then they are its only copy. When the phone cannot
+   * queue it, everything stays as it was and the attendant can complete it again.
    */
   private async complete(attended: WorkOrder, keys: JobKeys): Promise<void> {
     if (this.completing) return;
@@ -223,9 +228,23 @@ export class JobpagePage implements OnInit, OnDestroy {
     const completed = new Date();
     const record = completionRecord(attended, completed, this.shiftId ?? null, this.photos.length, this.notes ?? '');
     const photos = { uniqueid: record['uniqueid'], id: attended.id, completed, photos: this.photos };
-    const accepted = await this.uploads.sendcompleted(this.site, record);
-    if (accepted) void this.uploads.sendimgdata(this.site, photos, accepted.id);
-    else void this.uploads.queuecompleted(record, photos);
+    const accepted = await this.uploads.sendcompleted(this.site, record, answeredId);
+    if (accepted) {
+      // Sent from the list held here, so the working keys can go at once.
+      void this.uploads.sendimgdata(this.site, photos, accepted.id).then((allKept) => {
+        if (!allKept) this.overlays.showMiddleToast(NOT_SAVED);
+      });
+    } else {
+      try {
+        await this.uploads.queuecompleted(record, photos);
+      } catch (e) {
+        log('completion not queued')(e);
+        this.completing = false;
+        this.overlays.closeLoading();
+        this.overlays.showMiddleToast(NOT_SAVED);
+        return;
+      }
+    }
     void this.uploads.removeworkorder(attended.id);
     for (const key of [keys.job, keys.note, keys.photos]) this.store.remove(key).catch(log(`${key} not removed`));
     this.showtoast(accepted ? 'Job data submitted' : 'Job data saved');

@@ -6,14 +6,23 @@ export function answeredSuccess(text: string): boolean {
 }
 
 /**
- * The server's id for a completion or a periodical work; undefined while the record must stay queued.
- * "Error" is a refusal. 0 is what the record's queued photos hold for "no id yet", and an answer without
- * `body` carries no id: accepting either would strand the photos at 0 or send them unlinked.
+ * The server's id for a completion or a periodical work; undefined while the record must stay queued. Only a
+ * number other than 0, or a text other than "" and "Error", in an answer without `error`, can be an id: 0 is
+ * what queued photos hold for "no id yet", and anything else (null, false, {}, no `body`) the site server could
+ * not link its photos to.
  */
 export function answeredId(text: string): { id: unknown } | undefined {
-  const id = readAnswer(text)?.body;
-  if (id === undefined || id === 'Error' || id === 0) return undefined;
-  return { id };
+  const answer = readAnswer(text);
+  if (!answer || (answer.error !== null && answer.error !== undefined)) return undefined;
+  const id = answer.body;
+  const usable = (typeof id === 'number' && id !== 0) || (typeof id === 'string' && id !== '' && id !== 'Error');
+  return usable ? { id } : undefined;
+}
+
+/** The communication book's completion: any answer envelope whose `body` is not "Error"; it carries no id. */
+export function answeredNotError(text: string): boolean {
+  const answer = readAnswer(text);
+  return answer !== undefined && answer.body !== 'Error';
 }
 
 /** A photo is done once any JSON answer came back for it, whatever it says. */

@@ -99,4 +99,60 @@ describe('OfflineQueueService', () => {
     await second;
     expect(storedList(data, 'unsentsecuritylist')).toEqual([{ n: 2 }]);
   });
+
+  describe('appendAll: the records of one submission', () => {
+    const photo = (imgid: number) => ({ action: 'wophoto', body: { data: { imgid, workorder_response: 0 } } });
+    const completion = { id: 7101, completed: '2026-03-02T09:30:00.000Z' };
+    const unit = [
+      { key: 'unsentjobimages', record: photo(0) },
+      { key: 'unsentjobimages', record: photo(1) },
+      { key: 'unsentcompletedjobs', record: completion },
+    ] as const;
+
+    it('writes each key once, the photos before the record, behind what the keys held', async () => {
+      const { store, data, log } = loggedStore({ unsentjobimages: queued([photo(9)]) });
+      await setUp(store).appendAll(unit);
+      expect(storedList(data, 'unsentjobimages')).toEqual([photo(9), photo(0), photo(1)]);
+      expect(storedList(data, 'unsentcompletedjobs')).toEqual([completion]);
+      expect(log).toEqual(['get unsentjobimages', 'set unsentjobimages', 'get unsentcompletedjobs', 'set unsentcompletedjobs']);
+    });
+
+    it.each([
+      ['the photos', 'set unsentjobimages'],
+      ['the record', 'set unsentcompletedjobs'],
+    ])('rejects with every key as it was when the write of %s fails', async (_label, failing) => {
+      const before = { unsentjobimages: queued([photo(9)]), unsentcompletedjobs: queued([{ id: 7000 }]) };
+      const { store, data, failOnce } = loggedStore(before);
+      failOnce.add(failing);
+      await expect(setUp(store).appendAll(unit)).rejects.toThrow('failed');
+      expect(Object.fromEntries(data)).toEqual(before);
+    });
+
+    it('takes the photo key back out when it held nothing before', async () => {
+      const { store, data, failOnce } = loggedStore({});
+      failOnce.add('set unsentcompletedjobs');
+      await expect(setUp(store).appendAll(unit)).rejects.toThrow();
+      expect([...data.keys()]).toEqual([]);
+    });
+
+    it("lets no read of its keys in between: a pass's read issued meanwhile sees the whole unit", async () => {
+      const data = new Map<string, unknown>();
+      const queue = setUp(unorderedStore(data));
+      const appended = queue.appendAll(unit);
+      const reads = [queue.read('unsentcompletedjobs'), queue.read('unsentjobimages')];
+      const [records, photos] = await Promise.all(reads);
+      await appended;
+      expect(records?.records).toEqual([completion]);
+      expect(photos?.records).toEqual([photo(0), photo(1)]);
+    });
+
+    it('two units over the same keys, started together in opposite key order, both land', async () => {
+      const data = new Map<string, unknown>();
+      const queue = setUp(unorderedStore(data));
+      const other = [{ key: 'unsentcompletedjobs', record: { id: 7102 } }, { key: 'unsentjobimages', record: photo(5) }] as const;
+      await Promise.all([queue.appendAll(unit), queue.appendAll(other), queue.append('unsentjobimages', photo(6))]);
+      expect(storedList(data, 'unsentjobimages')).toEqual([photo(0), photo(1), photo(5), photo(6)]);
+      expect(storedList(data, 'unsentcompletedjobs')).toEqual([completion, { id: 7102 }]);
+    });
+  });
 });

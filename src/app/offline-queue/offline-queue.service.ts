@@ -15,6 +15,12 @@ export interface QueueSnapshot {
   readCount: number;
 }
 
+/** One record for the end of one queue key. */
+export interface QueueEntry {
+  key: QueueKey;
+  record: unknown;
+}
+
 /** A working list for a queue that holds nothing. */
 export function emptySnapshot(): QueueSnapshot {
   return { records: [], readCount: 0 };
@@ -32,10 +38,33 @@ export class OfflineQueueService {
 
   /** Adds one record at the end of the key's queue. Callers need not wait. */
   append(key: QueueKey, record: unknown): Promise<void> {
-    return this.chain(key).run(async () => {
-      const records = (await this.load(key)) ?? [];
-      records.push(record);
-      await this.store.set(key, JSON.stringify(records));
+    return this.appendAll([{ key, record }]);
+  }
+
+  /**
+   * Adds the records of one submission (a completion and its photos) at the end of their keys, as one unit:
+   * rejects, with every key as it was, when any write fails, so the queue never holds a record without the
+   * photos it counts, nor photos at id 0 whose record was never queued. Each key is written once, with its
+   * records in order, in the order the keys first appear; no pass reads any of them in between.
+   */
+  appendAll(entries: readonly QueueEntry[]): Promise<void> {
+    const keys = [...new Set(entries.map((entry) => entry.key))];
+    return this.holding(keys, async () => {
+      const written: Array<{ key: QueueKey; before: unknown }> = [];
+      try {
+        for (const key of keys) {
+          const { records, stored } = await this.loadStored(key);
+          const added = entries.filter((entry) => entry.key === key).map((entry) => entry.record);
+          await this.store.set(key, JSON.stringify([...(records ?? []), ...added]));
+          written.push({ key, before: stored });
+        }
+      } catch (e) {
+        for (const { key, before } of written.reverse()) {
+          const restored = before === undefined ? this.store.remove(key) : this.store.set(key, before);
+          await restored.catch((err) => console.log(`queue ${key} not put back`, err instanceof Error ? err.message : err));
+        }
+        throw e;
+      }
     });
   }
 
@@ -65,29 +94,48 @@ export class OfflineQueueService {
     });
   }
 
-  /**
-   * The key's records; undefined when it holds nothing. A value that is not the JSON text of an array is
-   * moved aside to a key of its own (never overwritten or dropped) and the key then holds nothing.
-   */
+  /** The key's records; undefined when it holds nothing. */
   private async load(key: QueueKey): Promise<unknown[] | undefined> {
+    return (await this.loadStored(key)).records;
+  }
+
+  /**
+   * The key's records (undefined when it holds nothing) and the value it holds after the read. A value that is
+   * not the JSON text of an array is moved aside to a key of its own (never overwritten or dropped) and the key
+   * then holds nothing.
+   */
+  private async loadStored(key: QueueKey): Promise<{ records?: unknown[]; stored?: unknown }> {
     const value = await this.store.get(key);
-    if (value === undefined) return undefined;
+    if (value === undefined) return {};
     // A queue of photos is tens of megabytes: reading it and parsing it are each long enough to hold up the
     // screen, so the parse waits for a task of its own.
     if (typeof value === 'string' && value.length > LARGE_TEXT) await nextTask();
     const records = parseList(value);
-    if (records) return records;
+    if (records) return { records, stored: value };
     const aside = await this.freeKey(`${key}_unreadable_${new Date().toISOString()}`);
     console.log(`queue ${key} held no list; moved aside to ${aside}`);
     await this.store.set(aside, value);
     await this.store.remove(key);
-    return undefined;
+    return {};
   }
 
   private async freeKey(base: string): Promise<string> {
     let key = base;
     for (let n = 2; (await this.store.get(key)) !== undefined; n++) key = `${base}_${n}`;
     return key;
+  }
+
+  /**
+   * Runs the job once it holds the turn of every key, each turn taken in its key's order at the call, so
+   * the job sits among each key's operations where it was started; every turn is let go when it settles.
+   */
+  private holding<T>(keys: readonly QueueKey[], job: () => Promise<T>): Promise<T> {
+    let letGo!: () => void;
+    const settled = new Promise<void>((resolve) => (letGo = resolve));
+    const turns = keys.map((key) => new Promise<void>((arrived) => void this.chain(key).run(() => (arrived(), settled))));
+    const result = Promise.all(turns).then(job);
+    result.then(letGo, letGo);
+    return result;
   }
 
   private chain(key: QueueKey): OrderedQueue {

@@ -18,12 +18,15 @@ function world() {
   const transport = createTransportFake();
   const appends: Array<{ key: string; message: unknown }> = [];
   const failAppend = new Set<string>();
+  /** One queue write: all of its entries land, or none when the store refuses one of their keys. */
+  const write = async (entries: Array<{ key: string; record: unknown }>) => {
+    transport.log.push(`append ${entries.map((e) => e.key).join(' ')}`);
+    if (entries.some((e) => failAppend.has(e.key))) throw new Error('store full');
+    appends.push(...entries.map(({ key, record }) => ({ key, message: JSON.parse(JSON.stringify(record)) })));
+  };
   const queue = {
-    append: async (key: string, message: unknown) => {
-      transport.log.push(`append ${key}`);
-      if (failAppend.has(key)) throw new Error('store full');
-      appends.push({ key, message: JSON.parse(JSON.stringify(message)) });
-    },
+    append: (key: string, record: unknown) => write([{ key, record }]),
+    appendAll: write,
   };
   const ports = { transport: transport.transport, queue } as unknown as SubmissionPorts;
   return { ...transport, ports, appends, failAppend };
@@ -37,7 +40,7 @@ describe('submitPeriodicalWork', () => {
   it('accepted: posts the work, then each before photo and each after photo with the answered id, 5 s set before every post', async () => {
     const w = world();
     w.answer('periodical_works', answer(9001));
-    w.answer('woperiodicalworksphoto', answer('Success'), answer('Error'), 'not even JSON');
+    w.answer('woperiodicalworksphoto', answer('Success'), answer('Error'), answer(null));
     const outcome = await submitPeriodicalWork(w.ports, submission(), NOW);
     expect(outcome.accepted).toBe(true);
     expect(await outcome.photos).toBe(true);
@@ -59,10 +62,13 @@ describe('submitPeriodicalWork', () => {
     expect(w.appends).toEqual([]);
   });
 
-  it('accepted with a text id: a photo whose own post fails is queued alone, carrying the id; the others still go', async () => {
+  it.each([
+    ['fails', new Error('request failed: timeout')],
+    ['is answered with a page that is not JSON', '<html>Sign in to the hotel network</html>'],
+  ])('accepted with a text id: a photo whose own post %s is queued alone, carrying the id; the others still go', async (_label, reply) => {
     const w = world();
     w.answer('periodical_works', answer('P-77'));
-    w.answer('woperiodicalworksphoto', answer('Success'), new Error('request failed: timeout'), answer('Success'));
+    w.answer('woperiodicalworksphoto', answer('Success'), reply, answer('Success'));
     const outcome = await submitPeriodicalWork(w.ports, submission(), NOW);
     await outcome.photos;
     expect(w.bodies('woperiodicalworksphoto').map((b) => [b.before, b.imgid])).toEqual([[1, 0], [1, 1], [0, 0]]);
@@ -74,6 +80,11 @@ describe('submitPeriodicalWork', () => {
     ['the answer "Error"', answer('Error')],
     ['the answer 0, the mark of a photo without its work', answer(0)],
     ['an answer without body', '{"error":null}'],
+    ['the answer null', answer(null)],
+    ['the answer false', answer(false)],
+    ['an empty text', answer('')],
+    ['an object', answer({})],
+    ['an id beside an error', JSON.stringify({ error: { message: 'refused' }, body: 7001 })],
     ['an answer that is not JSON', '<html>Bad gateway</html>'],
   ])('not accepted after %s: the photos are queued with 0, unposted, and the work after all of them', async (_name, reply) => {
     const w = world();
@@ -83,9 +94,7 @@ describe('submitPeriodicalWork', () => {
     expect(await outcome.photos).toBe(true);
     expect(w.log).toEqual([
       'timeout 5', 'post periodical_works',
-      'append unsentperiodicalsbefore', 'append unsentperiodicalsbefore', 'append unsentperiodicalsbefore',
-      'append unsentperiodicalsafter', 'append unsentperiodicalsafter',
-      'append unsentperiodicals',
+      'append unsentperiodicalsbefore unsentperiodicalsbefore unsentperiodicalsbefore unsentperiodicalsafter unsentperiodicalsafter unsentperiodicals',
     ]);
     expect(w.appends.map(({ message }) => message)).toEqual([
       { action: 'woperiodicalworksphoto', body: photoBody(0, 0, 'B0', 1) },
@@ -108,36 +117,38 @@ describe('submitPeriodicalWork', () => {
     expect(times[0]).not.toBe(times[3]);
   });
 
-  it('reports a failed queue append, so the working data is kept', async () => {
-    const w = world();
-    w.answer('periodical_works', new Error('offline'));
-    w.failAppend.add('unsentperiodicalsafter');
-    const outcome = await submitPeriodicalWork(w.ports, submission(), NOW);
-    expect(await outcome.photos).toBe(false);
-    expect(w.appends.map((a) => a.key)).toEqual(['unsentperiodicalsbefore', 'unsentperiodicalsbefore', 'unsentperiodicals']);
-  });
+  it.each(['unsentperiodicalsbefore', 'unsentperiodicalsafter', 'unsentperiodicals'])(
+    'reports a refused write of %s with nothing of the submission queued, so the working data is kept',
+    async (key) => {
+      const w = world();
+      w.answer('periodical_works', new Error('offline'));
+      w.failAppend.add(key);
+      const outcome = await submitPeriodicalWork(w.ports, submission(), NOW);
+      expect(await outcome.photos).toBe(false);
+      expect(w.appends).toEqual([]);
+    },
+  );
 });
 
 describe('an offline submission beside the resend pass', () => {
   /**
    * The page's post of the work fails; the pass's post of it is answered with an id. A whole pass runs right
-   * after the n-th of the submission's queue writes, before the next one: wherever it falls, no photo may stay
+   * after one of the submission's store operations, before the next one: wherever it falls, no photo may stay
    * behind at 0, and a later pass delivers everything.
    */
-  it.each([1, 2, 3, 4])('a pass run after queue write %i strands no photo', async (n) => {
+  it.each([1, 2, 3, 4, 5, 6])('a pass run after store operation %i strands no photo', async (n) => {
     let worksPosted = 0;
     const world = setUpPass({}, byAction({
       periodical_works: () => (++worksPosted === 1 ? rejected() : answer(9001)),
     }));
-    let writes = 0;
-    const queue = {
-      append: async (key: Parameters<typeof world.queue.append>[0], record: unknown) => {
-        await world.queue.append(key, record);
-        if (++writes !== n) return;
-        await world.pass.checkforunsentdata();
-        await idle(world);
-      },
+    const push = world.log.push.bind(world.log);
+    let operations = 0;
+    world.log.push = (...ops: string[]) => {
+      const count = push(...ops);
+      if ((operations += ops.length) === n) void world.pass.checkforunsentdata();
+      return count;
     };
+    const queue = world.queue;
     // The page posts through the pass's scripted transport: one answer script, one log of posts.
     const { postSite } = TestBed.inject(TransportService);
     const transport = { setRequestTimeout: () => undefined, postSite };

@@ -1,5 +1,6 @@
-import { answeredId } from '../offline-queue/id-acceptance';
-import { OfflineQueueService } from '../offline-queue/offline-queue.service';
+import { answeredId, answeredJson } from '../offline-queue/id-acceptance';
+import { OfflineQueueService, QueueEntry } from '../offline-queue/offline-queue.service';
+import { deliveredBy } from '../offline-queue/page-post';
 import { Message } from '../transport/message';
 import { TransportService } from '../transport/transport.service';
 
@@ -19,13 +20,13 @@ export interface PeriodicalSubmission {
 
 export interface SubmissionPorts {
   transport: Pick<TransportService, 'setRequestTimeout' | 'postSite'>;
-  queue: Pick<OfflineQueueService, 'append'>;
+  queue: Pick<OfflineQueueService, 'append' | 'appendAll'>;
 }
 
 /** How the work's post went; `photos` settles once every photo is sent or queued (and a refused work queued). */
 export interface SubmissionOutcome {
   accepted: boolean;
-  /** False when a queue append failed: the working keys then hold the only copy of something. */
+  /** False when the phone could not queue something: the working keys then hold its only copy. */
   photos: Promise<boolean>;
 }
 
@@ -51,41 +52,46 @@ export function periodicalPhotoMessage(input: PeriodicalSubmission, image: strin
 }
 
 /**
- * Posts the work and, without waiting, its photos: with the answered record id when the work was accepted,
- * else queued with 0, the work itself queued only after all of them. One submission time, taken here, is the
- * `completed` of the work and of every photo: the resend pass pairs queued photos with their work by it.
+ * Posts the work and, without waiting, its photos with the answered record id; a work not accepted is queued
+ * with its photos at 0, all or nothing (a work without its photos, or photos without their work, would never
+ * leave the queue). One submission time, taken here, is the `completed` of the work and of every photo: the
+ * resend pass pairs queued photos with their work by it.
  */
 export async function submitPeriodicalWork(ports: SubmissionPorts, input: PeriodicalSubmission, now = new Date()): Promise<SubmissionOutcome> {
   const completed = now.toISOString();
   const work = periodicalWorkMessage(input, completed);
   const id = await postForId(ports, input.site, work);
   if (id) return { accepted: true, photos: sendimages(ports, input, id.id, completed) };
-  const photos = sendimages(ports, input, 0, completed).then(async (photosQueued) => {
-    // Only now: a resend pass that found the work without its photos would strand them at 0.
-    const workQueued = await appended(ports, 'unsentperiodicals', work);
-    return photosQueued && workQueued;
-  });
-  return { accepted: false, photos };
+  // The photos ahead of the work: a resend pass that found the work without its photos would strand them at 0.
+  const entries: QueueEntry[] = [...photoMessages(input, 0, completed), work].map((message) => ({ key: queueKeyOf(message), record: message }));
+  return { accepted: false, photos: kept(ports.queue.appendAll(entries), 'periodical work') };
 }
 
 /**
- * Sends the before photos, then the after photos, one post at a time; `imgid` counts each side from 0. With
- * the record id 0 a photo is queued unposted; a photo whose own post fails is queued with the id.
+ * Sends the before photos, then the after photos, one post at a time, each carrying the record id; a photo
+ * not delivered is queued with it. Gives false when a photo could be neither delivered nor queued.
  */
 export async function sendimages(ports: SubmissionPorts, input: PeriodicalSubmission, periodicalid: unknown, completed: string): Promise<boolean> {
   let allKept = true;
-  const sides = [
-    { photos: input.before, before: 1, key: 'unsentperiodicalsbefore' },
-    { photos: input.after, before: 0, key: 'unsentperiodicalsafter' },
-  ] as const;
-  for (const side of sides) {
-    for (const [imgid, photo] of side.photos.entries()) {
-      const message = periodicalPhotoMessage(input, photo.image, imgid, periodicalid, completed, side.before);
-      if (periodicalid !== 0 && (await posted(ports, input.site, message))) continue;
-      allKept = (await appended(ports, side.key, message)) && allKept;
-    }
+  for (const message of photoMessages(input, periodicalid, completed)) {
+    if (await posted(ports, input.site, message)) continue;
+    allKept = (await kept(ports.queue.append(queueKeyOf(message), message), 'periodical work photo')) && allKept;
   }
   return allKept;
+}
+
+/** The photo messages of a submission: the before photos, then the after photos; `imgid` counts each side from 0. */
+function photoMessages(input: PeriodicalSubmission, periodicalid: unknown, completed: string): Message[] {
+  const before = input.before.map((photo, imgid) => periodicalPhotoMessage(input, photo.image, imgid, periodicalid, completed, 1));
+  const after = input.after.map((photo, imgid) => periodicalPhotoMessage(input, photo.image, imgid, periodicalid, completed, 0));
+  return [...before, ...after];
+}
+
+type PeriodicalQueueKey = 'unsentperiodicals' | 'unsentperiodicalsbefore' | 'unsentperiodicalsafter';
+
+function queueKeyOf(message: Message): PeriodicalQueueKey {
+  if (message.action === 'periodical_works') return 'unsentperiodicals';
+  return (message.body as { before: 0 | 1 }).before === 1 ? 'unsentperiodicalsbefore' : 'unsentperiodicalsafter';
 }
 
 /** The record id of an accepted work; undefined when the post failed or the answer is no id. */
@@ -99,24 +105,19 @@ async function postForId(ports: SubmissionPorts, site: string | undefined, work:
   }
 }
 
-/** A photo counts as delivered once its post resolves, whatever the answer. */
+/** A photo is delivered on any JSON answer, as in the resend pass. */
 async function posted(ports: SubmissionPorts, site: string | undefined, photo: Message): Promise<boolean> {
   ports.transport.setRequestTimeout(SUBMISSION_TIMEOUT_SECONDS);
-  try {
-    await ports.transport.postSite(site, 'woapi/upload', photo.action, photo.body);
-    return true;
-  } catch (e) {
-    console.log('periodical work photo not sent', e instanceof Error ? e.message : e);
-    return false;
-  }
+  return deliveredBy(ports.transport.postSite(site, 'woapi/upload', photo.action, photo.body), answeredJson);
 }
 
-async function appended(ports: SubmissionPorts, key: 'unsentperiodicals' | 'unsentperiodicalsbefore' | 'unsentperiodicalsafter', message: Message): Promise<boolean> {
-  try {
-    await ports.queue.append(key, message);
-    return true;
-  } catch (e) {
-    console.log(`${key}: not queued`, e instanceof Error ? e.message : e);
-    return false;
-  }
+/** Whether a queue write landed; a refused one is logged. */
+function kept(write: Promise<void>, what: string): Promise<boolean> {
+  return write.then(
+    () => true,
+    (e: unknown) => {
+      console.log(`${what} not queued`, e instanceof Error ? e.message : e);
+      return false;
+    },
+  );
 }

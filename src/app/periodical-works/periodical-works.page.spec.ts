@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, ModalController, NavController, Platform } from '@ionic/angular/standalone';
 import { DataserviceService } from '../dataservice.service';
+import { NOT_SAVED } from '../offline-queue/page-post';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
 import { BluetoothLeService } from '../platform/bluetooth-le.service';
 import { CameraService } from '../platform/camera.service';
@@ -248,18 +249,49 @@ describe('PeriodicalWorksPage', () => {
     await vi.waitFor(() => expect(page.submitting).toBe(false));
   });
 
-  it('offline: says saved; when a photo cannot be queued, the working keys stay as its only copy', async () => {
-    const { store, transport, toasts, queue, choose, submit } = setUp({
+  it('offline: says saved only once the work and its photos are queued, then empties the form and its working keys', async () => {
+    const { page, store, transport, toasts, choose, submit } = setUp({
       photos_before_301: list('photos_before_301', 'B0'), photos_after_301: list('photos_after_301', 'A0'), periodicalnotes_301: 'done',
     });
     transport.answer('periodical_works', new Error('request failed: network'));
-    vi.spyOn(queue, 'append').mockImplementation(async (key) => {
-      if (key === 'unsentperiodicalsafter') throw new Error('store full');
-    });
     await settle();
     await choose(0);
     await submit();
     expect(toasts).toEqual(['Periodical work data saved']);
+    expect(['unsentperiodicals', 'unsentperiodicalsbefore', 'unsentperiodicalsafter'].filter((k) => store.data.has(k)).length).toBe(3);
+    expect(['periodicalnotes_301', 'photos_before_301', 'photos_after_301'].filter((k) => store.data.has(k))).toEqual([]);
+    expect(page.workid).toBeUndefined();
+  });
+
+  it.each(['unsentperiodicalsbefore', 'unsentperiodicalsafter', 'unsentperiodicals'])(
+    'offline, a refused write of %s keeps the work on the page and in its keys, queues nothing and says so',
+    async (refused) => {
+      const { page, store, transport, toasts, choose, submit } = setUp({
+        photos_before_301: list('photos_before_301', 'B0'), photos_after_301: list('photos_after_301', 'A0'), periodicalnotes_301: 'done',
+      });
+      transport.answer('periodical_works', new Error('request failed: network'));
+      await settle();
+      await choose(0);
+      store.refuseWrites((key) => key === refused);
+      await submit();
+      expect(toasts).toEqual([NOT_SAVED]);
+      expect(['unsentperiodicals', 'unsentperiodicalsbefore', 'unsentperiodicalsafter'].filter((k) => store.data.has(k))).toEqual([]);
+      expect(['periodicalnotes_301', 'photos_before_301', 'photos_after_301'].filter((k) => store.data.has(k)).length).toBe(3);
+      expect([page.workid, page.notes, page.photos_before.length, page.photos_after.length, page.submitting]).toEqual([301, 'done', 1, 1, false]);
+    },
+  );
+
+  it('accepted, a photo that can be neither sent nor queued keeps the working keys and says so', async () => {
+    const { store, transport, toasts, choose, submit } = setUp({
+      photos_before_301: list('photos_before_301', 'B0'), photos_after_301: list('photos_after_301', 'A0'), periodicalnotes_301: 'done',
+    });
+    transport.answer('periodical_works', JSON.stringify({ error: null, body: 9001 }));
+    transport.answer('woperiodicalworksphoto', '{"body":"Success"}', new Error('request failed: network'));
+    await settle();
+    await choose(0);
+    store.refuseWrites((key) => key === 'unsentperiodicalsafter');
+    await submit();
+    expect(toasts).toEqual(['Periodical work data submitted', NOT_SAVED]);
     expect(['periodicalnotes_301', 'photos_before_301', 'photos_after_301'].filter((k) => store.data.has(k)).length).toBe(3);
   });
 

@@ -4,6 +4,7 @@ import { AlertController, IonContent, ModalController, NavController, Platform }
 import { DataserviceService } from '../dataservice.service';
 import { failureLog } from '../logging/failure-log';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
+import { NOT_SAVED } from '../offline-queue/page-post';
 import { openPhotoViewer } from '../photocomment/open-photo-viewer';
 import { BluetoothLeService } from '../platform/bluetooth-le.service';
 import { CameraService } from '../platform/camera.service';
@@ -187,8 +188,11 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
       uniqueid: this.loginevent, site: this.site,
     };
     const outcome = await submitPeriodicalWork({ transport: this.transport, queue: this.queue }, input);
-    this.overlays.showtoast(outcome.accepted ? 'Periodical work data submitted' : 'Periodical work data saved');
+    if (outcome.accepted) this.overlays.showtoast('Periodical work data submitted');
     const allKept = await outcome.photos;
+    if (!outcome.accepted && !allKept) return this.keepForm();
+    if (!outcome.accepted) this.overlays.showtoast('Periodical work data saved');
+    else if (!allKept) this.overlays.showMiddleToast(NOT_SAVED);
     await this.cleardata(input.workid, allKept);
   }
 
@@ -206,6 +210,13 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
     this.workid = undefined;
     this.submitting = false;
     this.loadSaved();
+  }
+
+  /** A work the phone could not queue stays as it was, on the page and in its working keys, to be submitted again. */
+  private keepForm(): void {
+    this.overlays.closeLoading();
+    this.overlays.showMiddleToast(NOT_SAVED);
+    this.submitting = false;
   }
 
   protected async wasteweighing(): Promise<void> {

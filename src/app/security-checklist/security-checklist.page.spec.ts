@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NOT_SAVED } from '../offline-queue/page-post';
 import { SHIFT_START, checklistShift, openChecklistPage } from '../checklist/checklist-page.testkit';
 import { settle, useFakeClock } from '../testing/page-fakes';
 import { SecurityChecklistPage } from './security-checklist.page';
@@ -83,6 +84,18 @@ describe('SecurityChecklistPage', () => {
     expect(page.error).toBe(true);
     expect(check).toHaveBeenCalledTimes(1);
     expect(posts).toEqual([]);
+    page.ngOnDestroy();
+  });
+
+  it('tells of a checklist that could be neither sent nor queued, and opens clock-out all the same', async () => {
+    const { page, posts, nav, overlays, refuseWrites, continue: next } = await open();
+    refuseWrites((key) => key === 'unsentsecuritylist');
+    void next();
+    await settle();
+    posts[1].fail();
+    await settle();
+    expect(overlays.showMiddleToast.mock.calls).toEqual([[NOT_SAVED]]);
+    expect(nav.navigateForward.mock.calls).toEqual([CLOCK_OUT]);
     page.ngOnDestroy();
   });
 });

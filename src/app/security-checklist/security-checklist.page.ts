@@ -4,6 +4,7 @@ import { SECURITY_CHECKLIST } from '../checklist/checklist-model';
 import { uploadChecklists } from '../checklist/checklist-upload';
 import { failureLog } from '../logging/failure-log';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
+import { NOT_SAVED } from '../offline-queue/page-post';
 import { pushWithTime } from '../shift-frame/navigation-time';
 import { TransportService } from '../transport/transport.service';
 
@@ -54,7 +55,7 @@ export class SecurityChecklistPage extends ChecklistPage {
   }
 
   sendchecklistitems(): Promise<void> {
-    const ports = { store: this.storage, transport: this.transport, queue: this.queue };
+    const ports = { store: this.storage, transport: this.transport, queue: this.queue, notSaved: () => this.overlays.showMiddleToast(NOT_SAVED) };
     return uploadChecklists(ports, this.site, this.uniqueeventid, this.selecteditems);
   }
 

@@ -4,6 +4,7 @@ import { LoadingController, NavController } from '@ionic/angular/standalone';
 import { CameraService, PhotoOptions } from '../platform/camera.service';
 import { PositionService } from '../platform/position.service';
 import { StoreService } from '../platform/store.service';
+import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
 import { createMemoryStore } from '../platform/store.mock';
 import { messageText } from '../transport/message';
 import { TransportService } from '../transport/transport.service';
@@ -65,6 +66,8 @@ export interface PageWorld {
   navigateRoot: ReturnType<typeof vi.fn>;
   takePhoto: ReturnType<typeof vi.fn<(options: PhotoOptions) => Promise<string>>>;
   getCurrentPosition: ReturnType<typeof vi.fn>;
+  /** The texts of the toasts shown through the frame's overlays, in order. */
+  notices: string[];
 }
 
 /** Fakes for everything a face page reaches; the memory store starts with `initial`. */
@@ -76,6 +79,7 @@ export function createPageWorld(initial: Record<string, unknown> = {}): PageWorl
     navigateRoot: vi.fn(async () => true),
     takePhoto: vi.fn<(options: PhotoOptions) => Promise<string>>(async () => 'UEhPVE8='),
     getCurrentPosition: vi.fn(async () => ({ latitude: 52.37022, longitude: 4.89517 })),
+    notices: [],
   };
 }
 
@@ -90,6 +94,10 @@ export function createPage<T>(page: Type<T>, world: PageWorld): ComponentFixture
       { provide: NavController, useValue: { navigateRoot: world.navigateRoot } },
       { provide: CameraService, useValue: { takePhoto: world.takePhoto } },
       { provide: PositionService, useValue: { getCurrentPosition: world.getCurrentPosition } },
+      {
+        provide: FrameOverlaysService,
+        useValue: { showtoast: (text: string) => world.notices.push(text), showMiddleToast: (text: string) => world.notices.push(text) },
+      },
     ],
   }).overrideTemplate(page, '');
   const fixture = TestBed.createComponent(page);

@@ -85,7 +85,7 @@ export function openWastePage(initial: Record<string, unknown>, navigationState?
           }),
         },
       },
-      { provide: FrameOverlaysService, useValue: { showtoast: (text: string) => void toasts.push(text) } },
+      { provide: FrameOverlaysService, useValue: { showtoast: (text: string) => void toasts.push(text), showMiddleToast: (text: string) => void toasts.push(text) } },
       { provide: DataserviceService, useValue: { setpagetime } },
     ],
   });

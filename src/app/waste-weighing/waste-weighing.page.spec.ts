@@ -1,3 +1,4 @@
+import { NOT_SAVED } from '../offline-queue/page-post';
 import { SHIFT_ID, SHIFT_START, SITE, atBranch7, openWastePage, settled } from './waste-weighing.fakes';
 
 const SCALE = { deviceId: 'AA:01', name: 'brantle' };
@@ -112,6 +113,39 @@ describe('WasteWeighingPage', () => {
     expect(queued).toEqual([JSON.parse(world.transport.posts[0].raw)]);
     expect(queued[0].body).toMatchObject({ id: 404, weight: '0.00', manual: false });
     expect(world.page).toMatchObject({ sec: undefined, picturetaken: undefined });
+  });
+
+  it.each([
+    ['"Error"', '{"error":null,"body":"Error"}'],
+    ['a page that is not JSON', '<html>Sign in to the hotel network</html>'],
+    ['null', '{"error":null,"body":null}'],
+  ])('queues the record when the post is answered %s, as the resend pass would keep it', async (_label, reply) => {
+    world = openWastePage(atBranch7());
+    await settled();
+    world.transport.answer('waste_stream', reply);
+    world.choose(2);
+    await world.handlers.takePicture();
+    await submit(world);
+    await settled();
+    expect(world.toasts).toContain('Waste data saved');
+    expect(JSON.parse((await world.stored('unsentwastestream')) as string)).toHaveLength(1);
+  });
+
+  it('when the phone cannot queue the record, says so and keeps the stream, weight and photo for another try', async () => {
+    world = openWastePage(atBranch7());
+    await settled();
+    world.transport.answer('waste_stream', new Error('offline'), '{"error":null,"body":"Success"}');
+    world.choose(2);
+    await world.handlers.takePicture();
+    world.refuseWrites((key) => key === 'unsentwastestream');
+    await submit(world);
+    await settled();
+    expect(world.toasts).toEqual([NOT_SAVED]);
+    expect(world.data.has('unsentwastestream')).toBe(false);
+    expect(world.data.get('waste_img')).toBe(PHOTO);
+    expect(world.page).toMatchObject({ sec: 2, picturetaken: true, currentImage: PHOTO });
+    await submit(world);
+    expect(world.toasts).toEqual([NOT_SAVED, 'Waste data submitted']);
   });
 
   it('does nothing on SUBMIT while a submission is under way', async () => {

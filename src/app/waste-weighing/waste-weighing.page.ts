@@ -4,7 +4,9 @@ import { AlertController, IonContent, LoadingController, ModalController, NavCon
 import { DataserviceService } from '../dataservice.service';
 import { LoadingOverlay } from '../loading/loading-overlay';
 import { failureLog } from '../logging/failure-log';
+import { answeredSuccess } from '../offline-queue/id-acceptance';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
+import { NOT_SAVED, postOrQueue } from '../offline-queue/page-post';
 import { openPhotoViewer } from '../photocomment/open-photo-viewer';
 import { WASTE_PHOTO } from '../photocomment/photocomment.page';
 import { BluetoothLeService } from '../platform/bluetooth-le.service';
@@ -175,14 +177,19 @@ export class WasteWeighingPage implements OnInit, OnDestroy {
       completed: new Date(),
       manual: this.link.manualweight,
     });
-    try {
-      await this.transport.postSite(this.site, 'woapi/upload', message.action, message.body);
-      this.overlays.showtoast('Waste data submitted');
-    } catch (e) {
-      log('record not sent')(e);
-      this.overlays.showtoast('Waste data saved');
-      this.queue.append('unsentwastestream', message).catch(log('record not queued'));
+    const delivery = await postOrQueue(
+      () => this.transport.postSite(this.site, 'woapi/upload', message.action, message.body),
+      answeredSuccess,
+      () => this.queue.append('unsentwastestream', message),
+    );
+    if (delivery === 'unsaved') {
+      // Neither sent nor queued: the stream, weight and photo stay for another try.
+      this.overlays.showMiddleToast(NOT_SAVED);
+      this.loading.close().catch(log('overlay not closed'));
+      this.submitting = false;
+      return;
     }
+    this.overlays.showtoast(delivery === 'sent' ? 'Waste data submitted' : 'Waste data saved');
     this.forgetStream();
     this.storage.remove('waste_img').catch(log('photo not removed'));
     this.link.submitted();
