@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, lifecycle, stack, test } from './fixtures';
+import { expect, lifecycle, openApp, stack, test } from './fixtures';
 
 type Nav = 'navigateRoot' | 'navigateForward' | 'back';
 
@@ -93,5 +93,18 @@ test.describe('app shell', () => {
     expect(await nav(app, 'navigateForward', '/no-such-page')).toBe(false);
     await waitForStack(app, ['app-communication-book']);
     await expect(app.locator('app-communication-book')).toBeVisible();
+  });
+
+  test('starts without a console error and serves the icon the page names', async ({ app }) => {
+    const errors: string[] = [];
+    app.on('console', (message) => { if (message.type() === 'error') errors.push(message.text()); });
+    await openApp(app);
+    const icon = await app.evaluate(async () => {
+      const href = (document.querySelector('link[rel="icon"]') as HTMLLinkElement).href;
+      const answer = await fetch(href);
+      return { status: answer.status, type: answer.headers.get('content-type') };
+    });
+    expect(icon).toEqual({ status: 200, type: 'image/png' });
+    expect(errors).toEqual([]);
   });
 });

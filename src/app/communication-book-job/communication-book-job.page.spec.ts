@@ -285,11 +285,14 @@ describe('CommunicationBookJobPage', () => {
     ['no entry stored', { site: SITE, currentstart: inShift.currentstart }],
     ['no shift record stored', { site: SITE, communicationbook: ENTRY }],
   ])('with %s it offers no attending and sends nothing', async (_label, initial) => {
-    const { page, transport } = await open(initial);
+    const { page, transport, alert, queued } = await open(initial);
     expect(page['canAttend']).toBe(false);
     page['presentAlertConfirm']();
     await settle();
+    expect(alert.alerts.at(-1)?.header).toBe('Attend Job');
+    await alert.press('Yes');
     expect(transport.posts).toEqual([]);
+    expect(queued('unsentattendedjobs')).toEqual([]);
     expect(page['jobattended']).toBeUndefined();
   });
 });

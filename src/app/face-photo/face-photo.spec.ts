@@ -1,4 +1,5 @@
-import { CameraService } from '../platform/camera.service';
+import { cameraOver } from '../platform/camera.mock';
+import { CameraService, PhotoSource } from '../platform/camera.service';
 import { createMemoryStore } from '../platform/store.mock';
 import { FACE_PHOTO, takeFacePhoto } from './face-photo';
 
@@ -14,12 +15,14 @@ describe('takeFacePhoto', () => {
     expect(data.size).toBe(1);
   });
 
-  it('logs "Camera issue:" with the error when the camera fails or is cancelled, and stores nothing', async () => {
+  it.each([
+    ['fails or is cancelled', () => Promise.reject(new Error('User cancelled photos app')), 'User cancelled photos app'],
+    ['gives no image text', async () => '', 'No image data'],
+  ])('logs "Camera issue:" with the error when the camera %s, and stores nothing', async (_label, source: PhotoSource, error) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { store, data } = createMemoryStore({});
-    const takePhoto = vi.fn(() => Promise.reject(new Error('User cancelled photos app')));
-    expect(await takeFacePhoto({ takePhoto } as unknown as CameraService, store, 'resetpassword')).toBeUndefined();
-    expect(log).toHaveBeenCalledExactlyOnceWith('Camera issue:', 'User cancelled photos app');
+    expect(await takeFacePhoto(cameraOver(source), store, 'resetpassword')).toBeUndefined();
+    expect(log).toHaveBeenCalledExactlyOnceWith('Camera issue:', error);
     expect(data.size).toBe(0);
   });
 });

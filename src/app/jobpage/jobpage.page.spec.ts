@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/standalone';
 import { NOT_SAVED } from '../offline-queue/page-post';
 import { WORK_PHOTO } from '../work-photos/work-photo';
 import { SHIFT_ID, SITE, WORK_ORDER, onShift, openJobPage, settled } from './jobpage.fakes';
@@ -208,6 +210,21 @@ describe('JobpagePage', () => {
       tap('No');
       expect(await stored('note_job_7101')).toBe('old');
       expect(navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it('adds a visit, from entry to leaving, to the page-time counter "jobtime"', () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-02T08:00:00.000Z') });
+      const { page, setpagetime } = openJobPage(onShift());
+      page.ionViewWillEnter();
+      vi.setSystemTime(new Date('2026-03-02T08:04:30.000Z'));
+      page.ionViewWillLeave();
+      vi.useRealTimers();
+      expect(setpagetime).toHaveBeenCalledExactlyOnceWith(new Date('2026-03-02T08:00:00.000Z'), new Date('2026-03-02T08:04:30.000Z'), 'jobtime');
+    });
+
+    it('keeps the hardware back button from leaving the page', () => {
+      openJobPage(onShift());
+      expect(TestBed.inject(Platform).backButton.subscribeWithPriority).toHaveBeenCalledExactlyOnceWith(0, expect.any(Function));
     });
   });
 });
