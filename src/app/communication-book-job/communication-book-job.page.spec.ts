@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, AlertOptions, NavController, Platform } from '@ionic/angular/standalone';
 import { CameraService, PhotoOptions } from '../platform/camera.service';
 import { StoreService } from '../platform/store.service';
-import { createMemoryStore } from '../platform/store.mock';
+import { createMemoryStore, holdReads } from '../platform/store.mock';
+import { deferred } from '../offline-queue/queue.testkit';
 import { createTransportFake, settle } from '../testing/page-fakes';
 import { TransportService } from '../transport/transport.service';
 import { CommunicationBookJobPage } from './communication-book-job.page';
@@ -223,6 +224,32 @@ describe('CommunicationBookJobPage', () => {
     await alert.press('Yes');
     expect(navigateRoot.mock.calls).toEqual([['/main']]);
     expect([...store.data.values()].some((v) => JSON.stringify(v).includes('typed'))).toBe(false);
+  });
+
+  it('a photo that comes back while the list is still being read again keeps the one before it', async () => {
+    const { page, takePhoto, store } = await open(inShift);
+    const release = holdReads(store.backend, 'photos_communication');
+    takePhoto.mockResolvedValueOnce('QQ==').mockResolvedValueOnce('Qg==');
+    await page['photolog']();
+    await settle();
+    await page['photolog']();
+    release();
+    await settle();
+    const kept = [{ id: '', image: 'data:image/jpeg;base64,QQ==', comments: '' }, { id: '', image: 'data:image/jpeg;base64,Qg==', comments: '' }];
+    expect(store.data.get('photos_communication')).toEqual(kept);
+    expect(page['photos']).toEqual(kept);
+  });
+
+  it('a tap on the add tile while the camera is open does nothing', async () => {
+    const { page, takePhoto } = await open(inShift);
+    const held = deferred<string>();
+    takePhoto.mockReturnValueOnce(held.promise);
+    const first = page['photolog']();
+    await page['photolog']();
+    expect(takePhoto).toHaveBeenCalledTimes(1);
+    held.resolve('QQ==');
+    await first;
+    expect(page['photos']).toHaveLength(1);
   });
 
   it('a failed or cancelled camera is logged and changes nothing', async () => {

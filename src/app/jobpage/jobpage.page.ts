@@ -23,8 +23,9 @@ import { navigationTime } from '../shift-frame/navigation-time';
 import { PageTime } from '../shift-frame/page-time';
 import { ScrollHint } from '../shift-frame/scroll-hint';
 import { growTextArea } from '../shift-frame/text-area-growth';
-import { PhotoRecord, photoRecord, storedPhotoList } from '../work-photos/photo-list';
-import { takeWorkPhoto } from '../work-photos/work-photo';
+import { HeldPhotoList } from '../work-photos/held-photo-list';
+import { PhotoCapture } from '../work-photos/photo-capture';
+import { PhotoRecord, photoRecord } from '../work-photos/photo-list';
 
 const log = failureLog('job page');
 
@@ -46,7 +47,7 @@ const shown = (value: unknown): string => (value === undefined || value === null
 export class JobpagePage implements OnInit, OnDestroy {
   private readonly store = inject(StoreService);
   private readonly uploads = inject(JobUploadService);
-  private readonly camera = inject(CameraService);
+  private readonly capture = new PhotoCapture(inject(CameraService));
   private readonly navctrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly alertCtrl = inject(AlertController);
@@ -65,7 +66,8 @@ export class JobpagePage implements OnInit, OnDestroy {
   /** The attend record; its presence is the attended state. */
   jobattended?: WorkOrder;
   notes?: string;
-  photos: PhotoRecord[] = [];
+  /** The work order's photo list, once the work order has been read. */
+  private list?: HeldPhotoList;
   private shiftId?: string;
   private site?: string;
   /** Set by the first confirmed completion: the job is sent once. */
@@ -101,13 +103,15 @@ export class JobpagePage implements OnInit, OnDestroy {
     this.timers.stop();
   }
 
+  get photos(): PhotoRecord[] {
+    return this.list?.photos ?? [];
+  }
+
   /** Reads the photo list again; the scroll hint checks the new height. */
   loadSaved(): void {
-    const keys = this.keys;
-    if (!keys) return;
-    this.store
-      .get(keys.photos)
-      .then((stored) => (this.photos = storedPhotoList(stored)), log('photos not read'))
+    this.list
+      ?.reload()
+      .catch(log('photos not read'))
       .then(() => this.hint.checkSoon());
   }
 
@@ -125,18 +129,16 @@ export class JobpagePage implements OnInit, OnDestroy {
 
   /** The add-photo tile: a work photo into the list once the job is attended. */
   async photolog(): Promise<void> {
-    const keys = this.keys;
-    if (!keys) return;
+    const list = this.list;
+    if (!list) return;
     if (!this.jobattended) {
       this.attendjob();
       return;
     }
-    const image = await takeWorkPhoto(this.camera);
+    const image = await this.capture.take();
     if (image === undefined) return;
-    // Held at once, not only after the reload: a photo taken before that reload arrives must not drop this one.
-    this.photos = [...this.photos, photoRecord(image, keys.photos)];
-    this.store.set(keys.photos, JSON.stringify(this.photos)).catch(log('photo not stored'));
-    this.loadSaved();
+    await list.add(photoRecord(image, list.key)).catch(log('photo not stored'));
+    this.hint.checkSoon();
   }
 
   attendjob(): void {
@@ -172,6 +174,7 @@ export class JobpagePage implements OnInit, OnDestroy {
     if (!job || !keys) return;
     this.job = job;
     this.keys = keys;
+    this.list = new HeldPhotoList(this.store, keys.photos);
     this.store.get(keys.job).then((value) => (this.jobattended = storedJob(value)), log('attend record not read'));
     this.store.get(keys.note).then((value) => {
       if (typeof value === 'string' && value !== '') this.notes = value;

@@ -20,8 +20,9 @@ import { PageTime } from '../shift-frame/page-time';
 import { ScrollHint } from '../shift-frame/scroll-hint';
 import { growTextArea } from '../shift-frame/text-area-growth';
 import { TransportService } from '../transport/transport.service';
-import { PhotoRecord, photoRecord, storedPhotoList } from '../work-photos/photo-list';
-import { takeWorkPhoto } from '../work-photos/work-photo';
+import { HeldPhotoList } from '../work-photos/held-photo-list';
+import { PhotoCapture } from '../work-photos/photo-capture';
+import { PhotoRecord, photoRecord } from '../work-photos/photo-list';
 import { adapterOn } from './adapter-on';
 import * as alerts from './periodical-alerts';
 import { PeriodicalSubmission, submitPeriodicalWork } from './periodical-submission';
@@ -48,7 +49,7 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
   private readonly overlays = inject(FrameOverlaysService);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
-  private readonly camera = inject(CameraService);
+  private readonly capture = new PhotoCapture(inject(CameraService));
   private readonly navctrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
@@ -62,8 +63,6 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
   sec?: number;
   workid: unknown;
   notes = '';
-  photos_before: PhotoRecord[] = [];
-  photos_after: PhotoRecord[] = [];
   loginevent?: string;
   site?: string;
   /** True from a confirmed submission until its form is reset: SUBMIT does nothing meanwhile. */
@@ -71,6 +70,19 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
   protected readonly clock = new ShiftClock(ROAD_TICK_MS);
   protected readonly hint = new ScrollHint(() => this.content);
   private gone = false;
+  /** Every photo list used on this visit, one per key, so that a late photo still joins its own work's list. */
+  private readonly lists = new Map<string, HeldPhotoList>();
+  /** The chosen work's lists; none while no work is chosen. */
+  private before?: HeldPhotoList;
+  private after?: HeldPhotoList;
+
+  get photos_before(): PhotoRecord[] {
+    return this.before?.photos ?? [];
+  }
+
+  get photos_after(): PhotoRecord[] {
+    return this.after?.photos ?? [];
+  }
 
   ngOnInit(): void {
     this.storage.get('site').then((value) => {
@@ -120,39 +132,41 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
     this.overlays.closeLoading();
   }
 
-  /** Reloads the chosen work's photo lists (after a choice, a photo, the viewer); a late answer for another work is dropped. */
+  /** Shows the chosen work's photo lists as stored (after a choice, the viewer); a late answer lands in its own work's list. */
   loadSaved(): void {
     const id = this.workid;
-    if (id === undefined) {
-      this.photos_before = [];
-      this.photos_after = [];
-      return;
-    }
-    this.storage.get(beforeKey(id)).then((list) => {
-      if (this.workid === id) this.photos_before = storedPhotoList(list);
-    }, log('before photos not read'));
-    this.storage.get(afterKey(id)).then((list) => {
-      if (this.workid === id) this.photos_after = storedPhotoList(list);
-    }, log('after photos not read'));
+    this.before = id === undefined ? undefined : this.photoList(beforeKey(id));
+    this.after = id === undefined ? undefined : this.photoList(afterKey(id));
+    this.before?.reload().catch(log('before photos not read'));
+    this.after?.reload().catch(log('after photos not read'));
   }
 
   protected photolog_1(): Promise<void> {
-    return this.takePhoto(beforeKey, this.photos_before);
+    return this.takePhoto(beforeKey);
   }
 
   protected photolog_2(): Promise<void> {
-    return this.takePhoto(afterKey, this.photos_after);
+    return this.takePhoto(afterKey);
   }
 
   /** Adds a photo to the chosen work's list on one side; both sides first ask for a work. */
-  private async takePhoto(side: (id: unknown) => string, shown: PhotoRecord[]): Promise<void> {
+  private async takePhoto(side: (id: unknown) => string): Promise<void> {
     if (this.workid === undefined) return this.selectworks();
+    // The work's lists are on their way and then removed: a photo taken now would go with them.
+    if (this.submitting) return;
     const key = side(this.workid);
-    const image = await takeWorkPhoto(this.camera);
+    const image = await this.capture.take();
     if (image === undefined) return;
-    // The write is issued before the reload's read of the same key, so the reload sees the new photo.
-    this.storage.set(key, JSON.stringify([...shown, photoRecord(image, key)])).catch(log('photo not stored'));
-    this.loadSaved();
+    const list = this.photoList(key);
+    // Taken for a work no longer shown: its list as stored now is read first.
+    if (list !== this.before && list !== this.after) list.reload().catch(log('photos not read'));
+    await list.add(photoRecord(image, key)).catch(log('photo not stored'));
+  }
+
+  private photoList(key: string): HeldPhotoList {
+    let list = this.lists.get(key);
+    if (!list) this.lists.set(key, (list = new HeldPhotoList(this.storage, key)));
+    return list;
   }
 
   /** Whichever way the viewer closes, the lists are read again, so a removed photo goes. */
