@@ -252,6 +252,25 @@ describe('CommunicationBookJobPage', () => {
     expect(page['photos']).toHaveLength(1);
   });
 
+  it('from "Yes" on "Complete Job" typing and the add tile change nothing, for as long as the completion holds them', async () => {
+    const { page, transport, takePhoto, attend, complete, store } = await open(inShift);
+    transport.answer('wo_jobs_attended', SUCCESS);
+    await attend();
+    page['editNotes']('before');
+    vi.spyOn(transport.transport, 'postSite').mockImplementation(() => new Promise(() => {}));
+    await complete();
+    page['editNotes']('after');
+    await page['photolog']();
+    expect(page['notes']).toBe('before');
+    expect(takePhoto).not.toHaveBeenCalled();
+    expect(store.data.get('photos_communication')).toEqual([]);
+    // Released, as when a completion could not be kept: the controls work again.
+    page['completing'] = false;
+    page['editNotes']('again');
+    await page['photolog']();
+    expect([page['notes'], page['photos'].length]).toEqual(['again', 1]);
+  });
+
   it('a failed or cancelled camera is logged and changes nothing', async () => {
     const { page, takePhoto, store } = await open(inShift);
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -55,7 +55,7 @@ export class CommunicationBookJobPage implements OnInit, OnDestroy {
   protected readonly clock = new ShiftClock(ROAD_TICK_MS);
   /** Hides the footer while the on-screen keyboard shows. */
   protected readonly footer = new KeyboardFooter(inject(KeyboardService), () => this.content);
-  /** True from a confirmed completion on: "Complete Job" then does nothing. */
+  /** True from a confirmed completion on: "Complete Job", the notes and the add tile then do nothing. */
   protected completing = false;
   private site?: string;
   private uniqueid?: string;
@@ -97,11 +97,17 @@ export class CommunicationBookJobPage implements OnInit, OnDestroy {
     this.list.reload().catch(log('photo list not read'));
   }
 
-  /** Photos may be taken before attending too. */
+  /** Photos may be taken before attending too; the completion counts and sends them as they stood at its "Yes". */
   protected async photolog(): Promise<void> {
+    if (this.completing) return;
     const image = await this.capture.take();
-    if (image === undefined) return;
+    if (image === undefined || this.completing) return;
     await this.list.add(photoRecord(image, '')).catch(log('photo not stored'));
+  }
+
+  /** The notes box; what is typed once the completion has been confirmed would be neither sent nor kept. */
+  protected editNotes(text: string): void {
+    if (!this.completing) this.notes = text;
   }
 
   protected logattend(): void {

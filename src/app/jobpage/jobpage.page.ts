@@ -70,8 +70,11 @@ export class JobpagePage implements OnInit, OnDestroy {
   private list?: HeldPhotoList;
   private shiftId?: string;
   private site?: string;
-  /** Set by the first confirmed completion: the job is sent once. */
-  private completing = false;
+  /**
+   * Set by a confirmed completion: the job is sent once, and the notes, the add tile and the viewer's removal do
+   * nothing meanwhile (what they changed would be neither sent nor kept).
+   */
+  protected completing = false;
   protected readonly clock = new ShiftClock(ROAD_TICK_MS);
   protected readonly hint = new ScrollHint(() => this.content);
   protected readonly keyboard = new KeyboardFooter(inject(KeyboardService), () => this.content);
@@ -130,15 +133,19 @@ export class JobpagePage implements OnInit, OnDestroy {
   /** The add-photo tile: a work photo into the list once the job is attended. */
   async photolog(): Promise<void> {
     const list = this.list;
-    if (!list) return;
+    if (!list || this.completing) return;
     if (!this.jobattended) {
       this.attendjob();
       return;
     }
     const image = await this.capture.take();
-    if (image === undefined) return;
+    if (image === undefined || this.completing) return;
     await list.add(photoRecord(image, list.key)).catch(log('photo not stored'));
     this.hint.checkSoon();
+  }
+
+  protected editNotes(text: string): void {
+    if (!this.completing) this.notes = text;
   }
 
   attendjob(): void {
@@ -148,7 +155,7 @@ export class JobpagePage implements OnInit, OnDestroy {
   /** Shows one photo in the viewer; its list is read again once the viewer has closed, however it closed. */
   async openModal(image: string, comments: string): Promise<void> {
     if (this.photos.length >= PHOTO_NOTICE_AT) await this.systemMessage.show('Maximum 8 images').catch(log('photo notice not shown'));
-    await openPhotoViewer(this.modalCtrl, image, comments);
+    await openPhotoViewer(this.modalCtrl, image, comments, { removable: !this.completing });
     this.loadSaved();
   }
 
