@@ -1,11 +1,11 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { LoadingController, NavController } from '@ionic/angular/standalone';
 import { DataserviceService } from '../dataservice.service';
 import { StoreService } from '../platform/store.service';
 import { createMemoryStore } from '../platform/store.mock';
-import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
+import { createLoadingFake } from '../testing/page-fakes';
 import { TransportService } from '../transport/transport.service';
 
 export const SHIFT_ID = '2026-12-28T07:00:00.000Z&501';
@@ -41,18 +41,18 @@ export function openChecklistPage<T extends { ngOnInit(): void }>(page: Type<T>,
   const postStored = vi.fn((_site: unknown, _path: unknown, message: unknown) =>
     new Promise<string>((resolve, reject) => posts.push({ message, answer: () => resolve('{"body":"Success"}'), fail: () => reject(new Error('offline')) })));
   const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
-  const overlays = { presentLoading: vi.fn(), closeLoading: vi.fn() };
+  const loading = createLoadingFake();
   TestBed.configureTestingModule({
     providers: [
       { provide: StoreService, useValue: store },
       { provide: NavController, useValue: nav },
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { time } } }) } },
-      { provide: FrameOverlaysService, useValue: overlays },
+      { provide: LoadingController, useValue: loading.controller },
       { provide: DataserviceService, useValue: { setpagetime: vi.fn() } },
       { provide: TransportService, useValue: { postStored } },
     ],
   });
   const instance = TestBed.runInInjectionContext(() => new page());
   instance.ngOnInit();
-  return { page: instance, data, nav, overlays, posts, answerSectorData };
+  return { page: instance, data, nav, loading, posts, answerSectorData };
 }

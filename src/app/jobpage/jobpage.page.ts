@@ -6,6 +6,7 @@ import { DataserviceService } from '../dataservice.service';
 import { completionRecord } from '../job/completion';
 import { JobKeys, jobKeys, storedJob } from '../job/job-keys';
 import { JobUploadService } from '../job/job-upload.service';
+import { LoadingOverlay } from '../loading/loading-overlay';
 import { failureLog } from '../logging/failure-log';
 import { WorkOrder, requestedDateTime } from '../main/work-orders';
 import { openPhotoViewer } from '../photocomment/open-photo-viewer';
@@ -57,6 +58,8 @@ export class JobpagePage implements OnInit, OnDestroy {
   private readonly overlays = inject(FrameOverlaysService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly pageTime = new PageTime(inject(DataserviceService), 'jobtime');
+  /** An attend post answered once the page has been left closes this overlay, not the menu's. */
+  private readonly loading = new LoadingOverlay('Loading', 3000);
   private readonly timers = new PageTimers();
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -160,7 +163,7 @@ export class JobpagePage implements OnInit, OnDestroy {
   }
 
   presentLoading(): void {
-    this.overlays.presentLoading('Loading', 3000);
+    this.loading.present();
   }
 
   showtoast(text: string): void {
@@ -206,7 +209,7 @@ export class JobpagePage implements OnInit, OnDestroy {
     job['attended'] = new Date();
     job['uniqueid'] = this.shiftId ?? null;
     this.store.set(keys.job, job).catch(log('attend record not stored'));
-    void this.uploads.sendattended(this.site, job).then(() => this.overlays.closeLoading());
+    void this.uploads.sendattended(this.site, job).then(() => this.loading.close().catch(log('overlay not closed')));
   }
 
   private presentAlertConfirm4(): void {
@@ -240,7 +243,7 @@ export class JobpagePage implements OnInit, OnDestroy {
     for (const key of [keys.job, keys.note, keys.photos]) this.store.remove(key).catch(log(`${key} not removed`));
     this.showtoast(accepted ? 'Job data submitted' : 'Job data saved');
     this.timers.after(COMPLETED_MS, () => {
-      this.overlays.closeLoading();
+      this.loading.close().catch(log('overlay not closed'));
       this.navctrl.navigateRoot('/main').catch(log('menu not opened'));
     });
   }

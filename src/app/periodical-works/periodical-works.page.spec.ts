@@ -304,6 +304,28 @@ describe('PeriodicalWorksPage', () => {
     await vi.waitFor(() => expect(page.submitting).toBe(false));
   });
 
+  it('a late end of a submission closes its own overlay only, not the one of the page the attendant went on to', async () => {
+    const { page, transport, loading, choose, call, alerts } = setUp({
+      photos_before_301: list('photos_before_301', 'B0'), photos_after_301: list('photos_after_301', 'A0'), periodicalnotes_301: 'done',
+    });
+    const photoPost = deferred<string>();
+    transport.answer('periodical_works', '{"body":9001}');
+    transport.answer('woperiodicalworksphoto', photoPost.promise, '{}');
+    await settle();
+    await choose(0);
+    call('presentSubmissionConfirm');
+    await settle();
+    alerts[0].buttons[0].handler!();
+    await settle();
+    // Its overlay has closed by itself after 9 s; waste weighing shows its own.
+    loading.overlays[0].dismissed = true;
+    const connecting = await loading.controller.create({ message: 'Connecting to scale...', duration: 9000 });
+    await connecting.present();
+    photoPost.resolve('{}');
+    await vi.waitFor(() => expect(page.submitting).toBe(false));
+    expect(loading.overlays.map((o) => [o.message, o.dismissed])).toEqual([['Loading', true], ['Connecting to scale...', false]]);
+  });
+
   it('offline: says saved; when a photo cannot be queued, the working keys stay as its only copy', async () => {
     const { store, transport, toasts, queue, choose, submit } = setUp({
       photos_before_301: list('photos_before_301', 'B0'), photos_after_301: list('photos_after_301', 'A0'), periodicalnotes_301: 'done',

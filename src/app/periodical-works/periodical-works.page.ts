@@ -2,6 +2,7 @@ import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@an
 import { Router } from '@angular/router';
 import { AlertController, IonContent, ModalController, NavController, Platform } from '@ionic/angular/standalone';
 import { DataserviceService } from '../dataservice.service';
+import { LoadingOverlay } from '../loading/loading-overlay';
 import { failureLog } from '../logging/failure-log';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
 import { openPhotoViewer } from '../photocomment/open-photo-viewer';
@@ -56,6 +57,8 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
   private readonly bluetooth = inject(BluetoothLeService);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly pageTime = new PageTime(inject(DataserviceService), 'periodicaltime');
+  /** The submission's overlay: a late end of a submission closes this one, never another page's. */
+  private readonly loading = new LoadingOverlay('Loading', 9000);
   @ViewChild(IonContent) private content?: IonContent;
 
   periodicalworks: PeriodicalWork[] = [];
@@ -129,7 +132,7 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
     this.workid = work.id;
     this.loadNotes(work.id);
     this.loadSaved();
-    this.overlays.closeLoading();
+    this.loading.close().catch(log('overlay not closed'));
   }
 
   /** Shows the chosen work's photo lists as stored (after a choice, the viewer); a late answer lands in its own work's list. */
@@ -211,7 +214,7 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
    * something could not be queued, the working keys stay: they then hold its only copy.
    */
   async cleardata(workid: unknown, removeKeys = true): Promise<void> {
-    this.overlays.closeLoading();
+    this.loading.close().catch(log('overlay not closed'));
     if (removeKeys) {
       for (const key of workingKeys(workid)) await this.storage.remove(key).catch(log(`${key} not removed`));
     }
@@ -239,7 +242,7 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
   }
 
   presentLoading(): void {
-    this.overlays.presentLoading('Loading', 9000);
+    this.loading.present();
   }
 
   protected resize(): void {
