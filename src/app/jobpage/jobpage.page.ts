@@ -147,6 +147,7 @@ export class JobpagePage implements OnInit, OnDestroy {
     this.hint.checkSoon();
   }
 
+  /** The notes area's input. */
   protected editNotes(text: string): void {
     if (!this.completing) this.notes = text;
   }

@@ -21,13 +21,13 @@ import { PageTime } from '../shift-frame/page-time';
 import { ScrollHint } from '../shift-frame/scroll-hint';
 import { growTextArea } from '../shift-frame/text-area-growth';
 import { TransportService } from '../transport/transport.service';
-import { HeldPhotoList } from '../work-photos/held-photo-list';
 import { PhotoCapture } from '../work-photos/photo-capture';
 import { PhotoRecord, photoRecord } from '../work-photos/photo-list';
 import { adapterOn } from './adapter-on';
 import * as alerts from './periodical-alerts';
 import { PeriodicalSubmission, submitPeriodicalWork } from './periodical-submission';
 import { PeriodicalWork, periodicalWorkList } from './work-list';
+import { WorkPhotoLists } from './work-photo-lists';
 import { afterKey, beforeKey, hasUnsubmittedData, notesKey, workingKeys } from './working-keys';
 
 const log = failureLog('periodical works');
@@ -73,18 +73,15 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
   protected readonly clock = new ShiftClock(ROAD_TICK_MS);
   protected readonly hint = new ScrollHint(() => this.content);
   private gone = false;
-  /** Every photo list used on this visit, one per key, so that a late photo still joins its own work's list. */
-  private readonly lists = new Map<string, HeldPhotoList>();
-  /** The chosen work's lists; none while no work is chosen. */
-  private before?: HeldPhotoList;
-  private after?: HeldPhotoList;
+  private readonly lists = new WorkPhotoLists(this.storage);
 
+  /** The chosen work's before photos as shown; none while no work is chosen. */
   get photos_before(): PhotoRecord[] {
-    return this.before?.photos ?? [];
+    return this.lists.before;
   }
 
   get photos_after(): PhotoRecord[] {
-    return this.after?.photos ?? [];
+    return this.lists.after;
   }
 
   ngOnInit(): void {
@@ -137,11 +134,7 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
 
   /** Shows the chosen work's photo lists as stored (after a choice, the viewer); a late answer lands in its own work's list. */
   loadSaved(): void {
-    const id = this.workid;
-    this.before = id === undefined ? undefined : this.photoList(beforeKey(id));
-    this.after = id === undefined ? undefined : this.photoList(afterKey(id));
-    this.before?.reload().catch(log('before photos not read'));
-    this.after?.reload().catch(log('after photos not read'));
+    this.lists.show(this.workid).catch(log('photos not read'));
   }
 
   protected photolog_1(): Promise<void> {
@@ -160,16 +153,7 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
     const key = side(this.workid);
     const image = await this.capture.take();
     if (image === undefined) return;
-    const list = this.photoList(key);
-    // Taken for a work no longer shown: its list as stored now is read first.
-    if (list !== this.before && list !== this.after) list.reload().catch(log('photos not read'));
-    await list.add(photoRecord(image, key)).catch(log('photo not stored'));
-  }
-
-  private photoList(key: string): HeldPhotoList {
-    let list = this.lists.get(key);
-    if (!list) this.lists.set(key, (list = new HeldPhotoList(this.storage, key)));
-    return list;
+    await this.lists.add(key, photoRecord(image, key)).catch(log('photo not stored'));
   }
 
   /** Whichever way the viewer closes, the lists are read again, so a removed photo goes. */
