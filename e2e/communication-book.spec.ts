@@ -108,7 +108,13 @@ test.describe('the communication book', () => {
     await thumbnails(app).first().click();
     await expect(app.locator('ion-modal')).toHaveCount(0);
 
+    // While the completion is on its way the notes and the add tile show disabled.
+    await simctl.fault('wo_jobs_completed', { kind: 'hold' }, 1);
     await confirm(app, 'Complete Job', 'Complete Job', 'Yes');
+    await expect.poll(async () => (await simctl.arrivals({ action: 'wo_jobs_completed' })).length).toBe(1);
+    await expect(notes(app)).toBeDisabled();
+    await expect(job(app).locator('.add-photo')).toBeDisabled();
+    expect(await simctl.release('wo_jobs_completed')).toBe(1);
     await expect.poll(() => stack(app)).toEqual(['app-main']);
     await expect.poll(async () => (await uploads(simctl)).length).toBe(4);
     const [attended, completed, ...photos] = await uploads(simctl);

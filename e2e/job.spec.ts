@@ -227,6 +227,31 @@ test.describe('completing a work order', () => {
     }
   });
 
+  test('while the completion is on its way, the notes, the add tile and the viewer\'s "Remove Image" show disabled', async ({ app, sim, simctl }) => {
+    await onTheMenu(app, sim, simctl);
+    await openWorkOrder(app, 'WO-7301');
+    await readyToComplete(app);
+    await simctl.fault('wo_jobs_completed', { kind: 'hold' }, 1);
+    await confirmCompletion(app, 'WO-7301');
+    await expect.poll(async () => (await simctl.arrivals({ action: 'wo_jobs_completed' })).length).toBe(1);
+    // The completion's overlay closes by itself while the post is held.
+    await app.clock.fastForward(3500);
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+
+    await expect(job(app).locator('ion-textarea textarea')).toBeDisabled();
+    await expect(job(app).locator('.add-photo')).toBeDisabled();
+    await thumbnails(app).first().click();
+    const viewer = app.locator('ion-modal app-photocomment');
+    await expect(viewer.locator('ion-button.remove button')).toBeDisabled();
+    await viewer.locator('ion-fab-button.close').click();
+    await expect(app.locator('ion-modal')).toHaveCount(0);
+    await expect(thumbnails(app)).toHaveCount(3);
+    await expect(job(app).locator('ion-textarea textarea')).toHaveValue('Windows washed inside and out');
+
+    expect(await simctl.release('wo_jobs_completed')).toBe(1);
+    await expect.poll(() => stack(app)).toEqual(['app-main']);
+  });
+
   test('offline, the photos are queued at 0 before the record and "Job data saved" shows; one resend pass delivers it all', async ({ app, sim, simctl }) => {
     const uniqueid = await onTheMenu(app, sim, simctl);
     await openWorkOrder(app, 'WO-7302');

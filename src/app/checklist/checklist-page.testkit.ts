@@ -1,11 +1,12 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { LoadingController, NavController } from '@ionic/angular/standalone';
 import { DataserviceService } from '../dataservice.service';
 import { StoreService } from '../platform/store.service';
 import { createMemoryStore } from '../platform/store.mock';
 import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
+import { createLoadingFake } from '../testing/page-fakes';
 import { TransportService } from '../transport/transport.service';
 
 export const SHIFT_ID = '2026-12-28T07:00:00.000Z&501';
@@ -41,12 +42,14 @@ export function openChecklistPage<T extends { ngOnInit(): void }>(page: Type<T>,
   const postStored = vi.fn((_site: unknown, _path: unknown, message: unknown) =>
     new Promise<string>((resolve, reject) => posts.push({ message, answer: () => resolve('{"body":"Success"}'), fail: () => reject(new Error('offline')) })));
   const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
-  const overlays = { presentLoading: vi.fn(), closeLoading: vi.fn(), showMiddleToast: vi.fn() };
+  const loading = createLoadingFake();
+  const overlays = { showMiddleToast: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: StoreService, useValue: store },
       { provide: NavController, useValue: nav },
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { time } } }) } },
+      { provide: LoadingController, useValue: loading.controller },
       { provide: FrameOverlaysService, useValue: overlays },
       { provide: DataserviceService, useValue: { setpagetime: vi.fn() } },
       { provide: TransportService, useValue: { postStored } },
@@ -54,5 +57,5 @@ export function openChecklistPage<T extends { ngOnInit(): void }>(page: Type<T>,
   });
   const instance = TestBed.runInInjectionContext(() => new page());
   instance.ngOnInit();
-  return { page: instance, data, nav, overlays, posts, answerSectorData, refuseWrites };
+  return { page: instance, data, nav, loading, overlays, posts, answerSectorData, refuseWrites };
 }

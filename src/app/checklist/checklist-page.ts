@@ -2,6 +2,7 @@ import { Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular/standalone';
 import { DataserviceService } from '../dataservice.service';
+import { LoadingOverlay } from '../loading/loading-overlay';
 import { failureLog } from '../logging/failure-log';
 import { StoreService } from '../platform/store.service';
 import { storedBranch } from '../shift/branch-record';
@@ -27,6 +28,8 @@ export abstract class ChecklistPage implements OnInit, OnDestroy {
   protected readonly navctrl = inject(NavController);
   private readonly router = inject(Router);
   protected readonly overlays = inject(FrameOverlaysService);
+  /** A build that ends once the page has been left closes this overlay, not the next page's. */
+  private readonly loading = new LoadingOverlay('Loading', 5000);
   private readonly pageTime: PageTime;
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -83,7 +86,7 @@ export abstract class ChecklistPage implements OnInit, OnDestroy {
     const groups = buildChecklist(stored, this.type);
     if (!groups) return;
     this.cl = groups;
-    this.overlays.closeLoading();
+    this.loading.close().catch(log('overlay not closed'));
     this.hint.checkSoon();
   }
 
@@ -98,7 +101,7 @@ export abstract class ChecklistPage implements OnInit, OnDestroy {
   }
 
   presentLoading(): void {
-    this.overlays.presentLoading('Loading', 5000);
+    this.loading.present();
   }
 
   protected scrolling(): void {

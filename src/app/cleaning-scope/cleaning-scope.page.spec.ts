@@ -18,7 +18,7 @@ describe('CleaningScopePage', () => {
   });
 
   it('does nothing on continue until the checklist is built, then holds to its mandatory items', async () => {
-    const { page, data, nav, overlays, answerSectorData, continue: next } = open(checklistShift());
+    const { page, data, nav, loading, answerSectorData, continue: next } = open(checklistShift());
     await settle();
     next();
     expect(data.get('dutylist')).toBeUndefined();
@@ -26,7 +26,7 @@ describe('CleaningScopePage', () => {
 
     answerSectorData();
     await settle();
-    expect(overlays.closeLoading).toHaveBeenCalledTimes(1);
+    expect(loading.overlays).toEqual([{ message: 'Loading', duration: 5000, spinner: 'bubbles', dismissed: true }]);
     next();
     expect(page.error).toBe(true);
     expect(nav.navigateForward).not.toHaveBeenCalled();
@@ -47,12 +47,12 @@ describe('CleaningScopePage', () => {
     ['no branch record', { currentbranch: undefined }],
     ['no sector data for the branch', { sector_11: undefined }],
   ])('with %s it shows no checklist and continues with an empty selection', async (_name, missing) => {
-    const { page, data, overlays, answerSectorData, continue: next } = open(checklistShift(missing));
+    const { page, data, loading, answerSectorData, continue: next } = open(checklistShift(missing));
     answerSectorData();
     await settle();
     expect(page.cl).toEqual([]);
     // The overlay is left to close by itself.
-    expect(overlays.closeLoading).not.toHaveBeenCalled();
+    expect(loading.overlays.map((o) => o.dismissed)).toEqual([false]);
     next();
     await settle();
     expect(JSON.parse(data.get('dutylist') as string).body.data.selecteditems).toEqual([]);

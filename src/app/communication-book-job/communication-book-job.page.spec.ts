@@ -3,7 +3,8 @@ import { AlertController, AlertOptions, NavController, Platform } from '@ionic/a
 import { NOT_SAVED } from '../offline-queue/page-post';
 import { CameraService, PhotoOptions } from '../platform/camera.service';
 import { StoreService } from '../platform/store.service';
-import { createMemoryStore } from '../platform/store.mock';
+import { createMemoryStore, holdReads } from '../platform/store.mock';
+import { deferred } from '../offline-queue/queue.testkit';
 import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
 import { createTransportFake, settle } from '../testing/page-fakes';
 import { TransportService } from '../transport/transport.service';
@@ -268,6 +269,51 @@ describe('CommunicationBookJobPage', () => {
     await alert.press('Yes');
     expect(navigateRoot.mock.calls).toEqual([['/main']]);
     expect([...store.data.values()].some((v) => JSON.stringify(v).includes('typed'))).toBe(false);
+  });
+
+  it('a photo that comes back while the list is still being read again keeps the one before it', async () => {
+    const { page, takePhoto, store } = await open(inShift);
+    const release = holdReads(store.backend, 'photos_communication');
+    takePhoto.mockResolvedValueOnce('QQ==').mockResolvedValueOnce('Qg==');
+    await page['photolog']();
+    await settle();
+    await page['photolog']();
+    release();
+    await settle();
+    const kept = [{ id: '', image: 'data:image/jpeg;base64,QQ==', comments: '' }, { id: '', image: 'data:image/jpeg;base64,Qg==', comments: '' }];
+    expect(store.data.get('photos_communication')).toEqual(kept);
+    expect(page['photos']).toEqual(kept);
+  });
+
+  it('a tap on the add tile while the camera is open does nothing', async () => {
+    const { page, takePhoto } = await open(inShift);
+    const held = deferred<string>();
+    takePhoto.mockReturnValueOnce(held.promise);
+    const first = page['photolog']();
+    await page['photolog']();
+    expect(takePhoto).toHaveBeenCalledTimes(1);
+    held.resolve('QQ==');
+    await first;
+    expect(page['photos']).toHaveLength(1);
+  });
+
+  it('from "Yes" on "Complete Job" typing and the add tile change nothing, for as long as the completion holds them', async () => {
+    const { page, transport, takePhoto, attend, complete, store } = await open(inShift);
+    transport.answer('wo_jobs_attended', SUCCESS);
+    await attend();
+    page['editNotes']('before');
+    vi.spyOn(transport.transport, 'postSite').mockImplementation(() => new Promise(() => {}));
+    await complete();
+    page['editNotes']('after');
+    await page['photolog']();
+    expect(page['notes']).toBe('before');
+    expect(takePhoto).not.toHaveBeenCalled();
+    expect(store.data.get('photos_communication')).toEqual([]);
+    // Released, as when a completion could not be kept: the controls work again.
+    page['completing'] = false;
+    page['editNotes']('again');
+    await page['photolog']();
+    expect([page['notes'], page['photos'].length]).toEqual(['again', 1]);
   });
 
   it('a failed or cancelled camera is logged and changes nothing', async () => {

@@ -18,12 +18,14 @@ import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
 import { KeyboardFooter } from '../shift-frame/keyboard-footer';
 import { growTextArea } from '../shift-frame/text-area-growth';
 import { AttendRecord, CompletionRecord, attendRecord, completionRecord, photoMessages } from './communication-book-records';
+import { HeldPhotoList, PhotoListForm } from '../work-photos/held-photo-list';
+import { PhotoCapture } from '../work-photos/photo-capture';
 import { PhotoRecord, photoRecord } from '../work-photos/photo-list';
-import { takeWorkPhoto } from '../work-photos/work-photo';
-
 
 const log = failureLog('communication book job');
 const PHOTOS_KEY = 'photos_communication';
+/** This page keeps its photo list as the list value itself, not as JSON text. */
+const LIST_VALUE: PhotoListForm = { read: (stored) => (Array.isArray(stored) ? (stored as PhotoRecord[]) : []), write: (photos) => photos };
 
 /**
  * One communication book entry: attend it, photograph the work, note it and complete it. Every visit starts
@@ -40,7 +42,7 @@ export class CommunicationBookJobPage implements OnInit, OnDestroy {
   private readonly storage = inject(StoreService);
   private readonly upload = inject(JobUploadService);
   private readonly queue = inject(OfflineQueueService);
-  private readonly camera = inject(CameraService);
+  private readonly capture = new PhotoCapture(inject(CameraService));
   private readonly alertCtrl = inject(AlertController);
   private readonly navctrl = inject(NavController);
   private readonly platform = inject(Platform);
@@ -53,12 +55,12 @@ export class CommunicationBookJobPage implements OnInit, OnDestroy {
   protected jobattended?: AttendRecord;
   /** Undefined until the notes box is edited. */
   protected notes?: string;
-  protected photos: PhotoRecord[] = [];
+  private readonly list = new HeldPhotoList(this.storage, PHOTOS_KEY, LIST_VALUE);
   /** The entry's duration clock, started by attending. */
   protected readonly clock = new ShiftClock(ROAD_TICK_MS);
   /** Hides the footer while the on-screen keyboard shows. */
   protected readonly footer = new KeyboardFooter(inject(KeyboardService), () => this.content);
-  /** True from a confirmed completion on: "Complete Job" then does nothing. */
+  /** True from a confirmed completion on: "Complete Job", the notes and the add tile then do nothing. */
   protected completing = false;
   private site?: string;
   private uniqueid?: string;
@@ -92,19 +94,25 @@ export class CommunicationBookJobPage implements OnInit, OnDestroy {
     return this.entry !== undefined && this.uniqueid !== undefined;
   }
 
-  loadSaved(): void {
-    this.storage.get(PHOTOS_KEY).then((value) => {
-      this.photos = Array.isArray(value) ? (value as PhotoRecord[]) : [];
-    }, log('photo list not read'));
+  protected get photos(): PhotoRecord[] {
+    return this.list.photos;
   }
 
-  /** Photos may be taken before attending too. */
-  protected photolog(): void {
-    takeWorkPhoto(this.camera).then((image) => {
-      if (image === undefined) return;
-      this.storage.set(PHOTOS_KEY, [...this.photos, photoRecord(image, '')]).catch(log('photo not stored'));
-      this.loadSaved();
-    });
+  loadSaved(): void {
+    this.list.reload().catch(log('photo list not read'));
+  }
+
+  /** Photos may be taken before attending too; the completion counts and sends them as they stood at its "Yes". */
+  protected async photolog(): Promise<void> {
+    if (this.completing) return;
+    const image = await this.capture.take();
+    if (image === undefined || this.completing) return;
+    await this.list.add(photoRecord(image, '')).catch(log('photo not stored'));
+  }
+
+  /** The notes box; what is typed once the completion has been confirmed would be neither sent nor kept. */
+  protected editNotes(text: string): void {
+    if (!this.completing) this.notes = text;
   }
 
   protected logattend(): void {

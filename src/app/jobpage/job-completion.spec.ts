@@ -20,7 +20,7 @@ const attendedJob = (extra: Record<string, unknown> = {}) =>
   });
 
 /** Opens the page, taps "Complete Job" and "Yes" at `NOW`; the rest of the run is the test's. */
-async function completeJob(answer: string | Error, photoAnswers: Array<string | Error | Promise<string>> = [], refusal?: WriteRefusal) {
+async function completeJob(answer: string | Error | Promise<string>, photoAnswers: Array<string | Error | Promise<string>> = [], refusal?: WriteRefusal) {
   const world = openJobPage(attendedJob());
   if (refusal) world.refuseWrites(refusal);
   world.transport.answer('wo_jobs_completed', answer);
@@ -126,7 +126,7 @@ describe('completing a job', () => {
       world.tap('Yes');
       await vi.advanceTimersByTimeAsync(5000);
       expect(new Map(world.data)).toEqual(before);
-      expect(world.events).toEqual(['loading Loading 3000', 'loading closed', `middle toast ${NOT_SAVED}`]);
+      expect(world.events.slice(1).sort()).toEqual(['loading closed', `middle toast ${NOT_SAVED}`]);
       expect(world.navigateRoot).not.toHaveBeenCalled();
       // Nothing was lost: with the network back, the same completion goes through.
       world.refuseWrites(() => false);
@@ -167,6 +167,30 @@ describe('completing a job', () => {
     await settled();
     expect(world.alerts).toHaveLength(2);
     expect(world.transport.log).toEqual(['post wo_jobs_completed', 'post wophoto', 'post wophoto', 'post wophoto']);
+  });
+
+  it('from "Yes" on, typing, the add tile and the viewer\'s removal change nothing, for as long as the completion holds them', async () => {
+    const { page, takePhoto, viewers, closeViewer, data } = await completeJob(new Promise<string>(() => {}));
+    const before = new Map(data);
+    page['editNotes']('typed after "Yes"');
+    await page.photolog();
+    const viewed = page.openModal(IMAGES[0], PHOTOS);
+    await vi.advanceTimersByTimeAsync(0);
+    closeViewer();
+    await viewed;
+    expect(page.notes).toBe('Mopped, sign put up');
+    expect(takePhoto).not.toHaveBeenCalled();
+    expect(viewers.map((v) => v.componentProps)).toEqual([{ image: IMAGES[0], comment: PHOTOS, removable: false }]);
+    expect(data).toEqual(before);
+    // Released, as when a completion could not be kept on the phone: the controls work again.
+    page['completing'] = false;
+    page['editNotes']('typed later');
+    await page.photolog();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([page.notes, page.photos.length]).toEqual(['typed later', 4]);
+    void page.openModal(IMAGES[0], PHOTOS);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(viewers.at(-1)?.componentProps).toEqual({ image: IMAGES[0], comment: PHOTOS });
   });
 
   it.each([

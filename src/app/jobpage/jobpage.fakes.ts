@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertButton, AlertController, AlertOptions, ModalController, ModalOptions, NavController, Platform } from '@ionic/angular/standalone';
+import { AlertButton, AlertController, AlertOptions, LoadingController, LoadingOptions, ModalController, ModalOptions, NavController, Platform } from '@ionic/angular/standalone';
 import { DataserviceService } from '../dataservice.service';
 import { CameraService, PhotoOptions } from '../platform/camera.service';
 import { StoreService } from '../platform/store.service';
@@ -43,7 +43,6 @@ export function openJobPage(initial: Record<string, unknown>, navigationState?: 
   const takePhoto = vi.fn<(options: PhotoOptions) => Promise<string>>(async () => `PHOTO${++shots}`);
   const navigateRoot = vi.fn(async () => true);
   const setpagetime = vi.fn();
-  const note = (event: string) => () => void events.push(event);
   TestBed.configureTestingModule({
     declarations: [JobpagePage],
     providers: [
@@ -65,10 +64,16 @@ export function openJobPage(initial: Record<string, unknown>, navigationState?: 
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: vi.fn() } } },
       { provide: SystemMessageService, useValue: { show: async (text: string) => void events.push(`message ${text}`) } },
       {
+        provide: LoadingController,
+        useValue: {
+          create: async ({ message, duration }: LoadingOptions) => (
+            events.push(`loading ${message} ${duration}`), { present: async () => undefined, dismiss: async () => (events.push('loading closed'), true) }
+          ),
+        },
+      },
+      {
         provide: FrameOverlaysService,
         useValue: {
-          presentLoading: (message: string, ms: number) => events.push(`loading ${message} ${ms}`),
-          closeLoading: note('loading closed'),
           showtoast: (text: string) => events.push(`toast ${text}`),
           showMiddleToast: (text: string) => events.push(`middle toast ${text}`),
         },

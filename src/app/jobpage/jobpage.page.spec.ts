@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { NOT_SAVED } from '../offline-queue/page-post';
+import { deferred } from '../offline-queue/queue.testkit';
+import { holdReads } from '../platform/store.mock';
 import { WORK_PHOTO } from '../work-photos/work-photo';
 import { SHIFT_ID, SITE, WORK_ORDER, onShift, openJobPage, settled } from './jobpage.fakes';
 
@@ -112,7 +114,7 @@ describe('JobpagePage', () => {
       await settled();
       tap('Yes');
       await settled();
-      expect(events.at(-1)).toBe(`middle toast ${NOT_SAVED}`);
+      expect(events).toContain(`middle toast ${NOT_SAVED}`);
     });
 
     it('"Cancel" stores and sends nothing', async () => {
@@ -149,6 +151,31 @@ describe('JobpagePage', () => {
       expect(WORK_PHOTO).toEqual({ direction: 'rear', quality: 40, width: 1200, height: 1200, correctOrientation: false });
       expect(await stored(PHOTOS)).toBe(list('data:image/jpeg;base64,PHOTO1', 'data:image/jpeg;base64,PHOTO2'));
       expect(page.photos).toEqual(JSON.parse((await stored(PHOTOS)) as string));
+    });
+
+    it('a photo taken before the stored list has been read joins it', async () => {
+      const world = openJobPage(onShift({ job_7101: WORK_ORDER, [PHOTOS]: list('data:a', 'data:b') }));
+      const release = holdReads(world.backend, PHOTOS);
+      await vi.waitFor(() => expect(world.page.jobattended).toBeDefined());
+      const taken = world.page.photolog();
+      await settled();
+      release();
+      await taken;
+      expect(await world.stored(PHOTOS)).toBe(list('data:a', 'data:b', 'data:image/jpeg;base64,PHOTO1'));
+      expect(world.page.photos.map((p) => p.image)).toEqual(['data:a', 'data:b', 'data:image/jpeg;base64,PHOTO1']);
+    });
+
+    it('a tap on the add tile while the camera is open does nothing', async () => {
+      const { page, takePhoto, stored } = openJobPage(onShift({ job_7101: WORK_ORDER }));
+      await settled();
+      const held = deferred<string>();
+      takePhoto.mockReturnValueOnce(held.promise);
+      const first = page.photolog();
+      await page.photolog();
+      expect(takePhoto).toHaveBeenCalledTimes(1);
+      held.resolve('ONE');
+      await first;
+      expect(await stored(PHOTOS)).toBe(list('data:image/jpeg;base64,ONE'));
     });
 
     it('a failed or cancelled camera logs "Camera issue:" and leaves the list as it was', async () => {

@@ -6,6 +6,7 @@ import { DataserviceService } from '../dataservice.service';
 import { completionRecord } from '../job/completion';
 import { JobKeys, jobKeys, storedJob } from '../job/job-keys';
 import { JobUploadService } from '../job/job-upload.service';
+import { LoadingOverlay } from '../loading/loading-overlay';
 import { failureLog } from '../logging/failure-log';
 import { WorkOrder, requestedDateTime } from '../main/work-orders';
 import { answeredId } from '../offline-queue/id-acceptance';
@@ -25,8 +26,9 @@ import { navigationTime } from '../shift-frame/navigation-time';
 import { PageTime } from '../shift-frame/page-time';
 import { ScrollHint } from '../shift-frame/scroll-hint';
 import { growTextArea } from '../shift-frame/text-area-growth';
-import { PhotoRecord, photoRecord, storedPhotoList } from '../work-photos/photo-list';
-import { takeWorkPhoto } from '../work-photos/work-photo';
+import { HeldPhotoList } from '../work-photos/held-photo-list';
+import { PhotoCapture } from '../work-photos/photo-capture';
+import { PhotoRecord, photoRecord } from '../work-photos/photo-list';
 
 const log = failureLog('job page');
 
@@ -48,7 +50,7 @@ const shown = (value: unknown): string => (value === undefined || value === null
 export class JobpagePage implements OnInit, OnDestroy {
   private readonly store = inject(StoreService);
   private readonly uploads = inject(JobUploadService);
-  private readonly camera = inject(CameraService);
+  private readonly capture = new PhotoCapture(inject(CameraService));
   private readonly navctrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly alertCtrl = inject(AlertController);
@@ -58,6 +60,8 @@ export class JobpagePage implements OnInit, OnDestroy {
   private readonly overlays = inject(FrameOverlaysService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly pageTime = new PageTime(inject(DataserviceService), 'jobtime');
+  /** An attend post answered once the page has been left closes this overlay, not the menu's. */
+  private readonly loading = new LoadingOverlay('Loading', 3000);
   private readonly timers = new PageTimers();
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -67,11 +71,15 @@ export class JobpagePage implements OnInit, OnDestroy {
   /** The attend record; its presence is the attended state. */
   jobattended?: WorkOrder;
   notes?: string;
-  photos: PhotoRecord[] = [];
+  /** The work order's photo list, once the work order has been read. */
+  private list?: HeldPhotoList;
   private shiftId?: string;
   private site?: string;
-  /** Set by the first confirmed completion: the job is sent once. */
-  private completing = false;
+  /**
+   * Set by a confirmed completion: the job is sent once, and the notes, the add tile and the viewer's removal do
+   * nothing meanwhile (what they changed would be neither sent nor kept).
+   */
+  protected completing = false;
   protected readonly clock = new ShiftClock(ROAD_TICK_MS);
   protected readonly hint = new ScrollHint(() => this.content);
   protected readonly keyboard = new KeyboardFooter(inject(KeyboardService), () => this.content);
@@ -103,13 +111,15 @@ export class JobpagePage implements OnInit, OnDestroy {
     this.timers.stop();
   }
 
+  get photos(): PhotoRecord[] {
+    return this.list?.photos ?? [];
+  }
+
   /** Reads the photo list again; the scroll hint checks the new height. */
   loadSaved(): void {
-    const keys = this.keys;
-    if (!keys) return;
-    this.store
-      .get(keys.photos)
-      .then((stored) => (this.photos = storedPhotoList(stored)), log('photos not read'))
+    this.list
+      ?.reload()
+      .catch(log('photos not read'))
       .then(() => this.hint.checkSoon());
   }
 
@@ -127,18 +137,21 @@ export class JobpagePage implements OnInit, OnDestroy {
 
   /** The add-photo tile: a work photo into the list once the job is attended. */
   async photolog(): Promise<void> {
-    const keys = this.keys;
-    if (!keys) return;
+    const list = this.list;
+    if (!list || this.completing) return;
     if (!this.jobattended) {
       this.attendjob();
       return;
     }
-    const image = await takeWorkPhoto(this.camera);
-    if (image === undefined) return;
-    // Held at once, not only after the reload: a photo taken before that reload arrives must not drop this one.
-    this.photos = [...this.photos, photoRecord(image, keys.photos)];
-    this.store.set(keys.photos, JSON.stringify(this.photos)).catch(log('photo not stored'));
-    this.loadSaved();
+    const image = await this.capture.take();
+    if (image === undefined || this.completing) return;
+    await list.add(photoRecord(image, list.key)).catch(log('photo not stored'));
+    this.hint.checkSoon();
+  }
+
+  /** The notes area's input. */
+  protected editNotes(text: string): void {
+    if (!this.completing) this.notes = text;
   }
 
   attendjob(): void {
@@ -148,12 +161,12 @@ export class JobpagePage implements OnInit, OnDestroy {
   /** Shows one photo in the viewer; its list is read again once the viewer has closed, however it closed. */
   async openModal(image: string, comments: string): Promise<void> {
     if (this.photos.length >= PHOTO_NOTICE_AT) await this.systemMessage.show('Maximum 8 images').catch(log('photo notice not shown'));
-    await openPhotoViewer(this.modalCtrl, image, comments);
+    await openPhotoViewer(this.modalCtrl, image, comments, { removable: !this.completing });
     this.loadSaved();
   }
 
   presentLoading(): void {
-    this.overlays.presentLoading('Loading', 3000);
+    this.loading.present();
   }
 
   showtoast(text: string): void {
@@ -174,6 +187,7 @@ export class JobpagePage implements OnInit, OnDestroy {
     if (!job || !keys) return;
     this.job = job;
     this.keys = keys;
+    this.list = new HeldPhotoList(this.store, keys.photos);
     this.store.get(keys.job).then((value) => (this.jobattended = storedJob(value)), log('attend record not read'));
     this.store.get(keys.note).then((value) => {
       if (typeof value === 'string' && value !== '') this.notes = value;
@@ -199,7 +213,7 @@ export class JobpagePage implements OnInit, OnDestroy {
     job['uniqueid'] = this.shiftId ?? null;
     this.store.set(keys.job, job).catch(log('attend record not stored'));
     const delivery = this.uploads.sendattended(this.site, job);
-    void delivery.then(() => this.overlays.closeLoading());
+    void delivery.then(() => this.loading.close().catch(log('overlay not closed')));
     whenUnsaved(delivery, () => this.overlays.showMiddleToast(NOT_SAVED));
   }
 
@@ -240,7 +254,7 @@ export class JobpagePage implements OnInit, OnDestroy {
       } catch (e) {
         log('completion not queued')(e);
         this.completing = false;
-        this.overlays.closeLoading();
+        this.loading.close().catch(log('overlay not closed'));
         this.overlays.showMiddleToast(NOT_SAVED);
         return;
       }
@@ -249,7 +263,7 @@ export class JobpagePage implements OnInit, OnDestroy {
     for (const key of [keys.job, keys.note, keys.photos]) this.store.remove(key).catch(log(`${key} not removed`));
     this.showtoast(accepted ? 'Job data submitted' : 'Job data saved');
     this.timers.after(COMPLETED_MS, () => {
-      this.overlays.closeLoading();
+      this.loading.close().catch(log('overlay not closed'));
       this.navctrl.navigateRoot('/main').catch(log('menu not opened'));
     });
   }

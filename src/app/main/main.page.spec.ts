@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { LoadingController, NavController } from '@ionic/angular/standalone';
 import { DataserviceService } from '../dataservice.service';
 import { StoreService } from '../platform/store.service';
 import { createMemoryStore } from '../platform/store.mock';
-import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
+import { createLoadingFake } from '../testing/page-fakes';
 import { TransportService } from '../transport/transport.service';
 import { MainPage } from './main.page';
 
@@ -23,7 +23,7 @@ function menuPage(initial: Record<string, unknown>) {
       { provide: StoreService, useValue: store },
       { provide: NavController, useValue: { navigateRoot, navigateForward: vi.fn(async () => true) } },
       { provide: TransportService, useValue: { postSite: vi.fn(() => Promise.reject(new Error('offline'))) } },
-      { provide: FrameOverlaysService, useValue: { presentLoading: vi.fn(), closeLoading: vi.fn() } },
+      { provide: LoadingController, useValue: createLoadingFake().controller },
       { provide: DataserviceService, useValue: { setpagetime: vi.fn() } },
     ],
   });

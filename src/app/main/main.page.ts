@@ -2,13 +2,13 @@ import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent, NavController } from '@ionic/angular/standalone';
 import { timebeforelogout } from '../config_strings';
 import { DataserviceService } from '../dataservice.service';
+import { LoadingOverlay } from '../loading/loading-overlay';
 import { StoreService } from '../platform/store.service';
 import { BranchRecord, storedBranch } from '../shift/branch-record';
 import { maxShiftMs } from '../shift/max-shift';
 import { MENU_TICK_MS, ShiftClock } from '../shift/shift-clock';
 import { shiftStartTime } from '../shift/shift-start';
 import { storeCurrentPage } from '../shift-frame/current-page';
-import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
 import { pushWithTime } from '../shift-frame/navigation-time';
 import { PageTime } from '../shift-frame/page-time';
 import { ScrollHint } from '../shift-frame/scroll-hint';
@@ -35,8 +35,9 @@ export class MainPage implements OnInit, OnDestroy {
   private readonly storage = inject(StoreService);
   private readonly transport = inject(TransportService);
   private readonly navctrl = inject(NavController);
-  private readonly overlays = inject(FrameOverlaysService);
   private readonly pageTime = new PageTime(inject(DataserviceService), 'maintime');
+  /** A refresh that settles once a pushed page covers the menu closes this overlay, not that page's. */
+  private readonly loading = new LoadingOverlay('Loading...', 10000);
   @ViewChild(IonContent) private content?: IonContent;
 
   protected posts: WorkOrder[] = [];
@@ -98,7 +99,7 @@ export class MainPage implements OnInit, OnDestroy {
       }, log('refresh failed'))
       .then(() => {
         this.loadworkorders();
-        this.overlays.closeLoading();
+        this.loading.close().catch(log('overlay not closed'));
         this.hint.checkSoon();
       });
   }
@@ -112,7 +113,7 @@ export class MainPage implements OnInit, OnDestroy {
   }
 
   presentLoading(): void {
-    this.overlays.presentLoading('Loading...', 10000);
+    this.loading.present();
   }
 
   /** Starts the clock once per page; the trigger is armed only once the stored limit is known. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, ModalController, NavController, Platform } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, ModalController, NavController, Platform, ToastController } from '@ionic/angular/standalone';
 import { DataserviceService } from '../dataservice.service';
 import { NOT_SAVED } from '../offline-queue/page-post';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
@@ -8,9 +8,9 @@ import { BluetoothLeService } from '../platform/bluetooth-le.service';
 import { CameraService } from '../platform/camera.service';
 import { PhotocommentPage } from '../photocomment/photocomment.page';
 import { StoreService } from '../platform/store.service';
-import { createMemoryStore } from '../platform/store.mock';
-import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
-import { createTransportFake, settle } from '../testing/page-fakes';
+import { createMemoryStore, holdReads } from '../platform/store.mock';
+import { deferred } from '../offline-queue/queue.testkit';
+import { createLoadingFake, createTransportFake, settle } from '../testing/page-fakes';
 import { TransportService } from '../transport/transport.service';
 import { PeriodicalWorksPage } from './periodical-works.page';
 
@@ -43,7 +43,7 @@ function setUp(initial: Record<string, unknown> = {}, adapter: () => Promise<'on
   const transport = createTransportFake();
   const alerts: Alert[] = [];
   const toasts: string[] = [];
-  const overlays = { presentLoading: vi.fn(), closeLoading: vi.fn(), showtoast: (t: string) => toasts.push(t), showMiddleToast: (t: string) => toasts.push(t) };
+  const loading = createLoadingFake();
   const navigateForward = vi.fn(async () => true);
   const backButton = { subscribeWithPriority: vi.fn() };
   const adapterState = vi.fn(adapter);
@@ -60,7 +60,8 @@ function setUp(initial: Record<string, unknown> = {}, adapter: () => Promise<'on
     providers: [
       { provide: StoreService, useValue: store.store },
       { provide: TransportService, useValue: transport.transport },
-      { provide: FrameOverlaysService, useValue: overlays },
+      { provide: LoadingController, useValue: loading.controller },
+      { provide: ToastController, useValue: { create: async (t: { message: string }) => (toasts.push(t.message), { present: async () => undefined }) } },
       { provide: AlertController, useValue: { create: async (a: Alert) => (alerts.push(a), { present: async () => undefined }) } },
       { provide: NavController, useValue: { navigateForward } },
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { time: new Date('2026-03-02T08:00:00.000Z') } } }) } },
@@ -95,7 +96,7 @@ function setUp(initial: Record<string, unknown> = {}, adapter: () => Promise<'on
     await settle();
   };
   return {
-    page, fixture, store, transport, backButton, queue, alerts, toasts, overlays, navigateForward, adapterState, takePhoto, viewer,
+    page, fixture, store, transport, backButton, queue, alerts, toasts, loading, navigateForward, adapterState, takePhoto, viewer,
     closeViewer: () => closeViewer(), choose, submit, wasteweighing, call,
   };
 }
@@ -173,6 +174,59 @@ describe('PeriodicalWorksPage', () => {
     expect(page.photos_after).toEqual([photo('photos_after_302', 'SHOT1')]);
   });
 
+  describe('a second tap before the lists are read again', () => {
+    it.each([
+      ['the camera held while the re-read comes in', false],
+      ['a slow store read', true],
+    ])('keeps both photos: %s', async (_name, slowStore) => {
+      const { page, store, takePhoto, choose, call } = setUp({ photos_before_301: list('photos_before_301', 'OLD') });
+      await settle();
+      await choose(0);
+      const second = deferred<string>();
+      takePhoto.mockResolvedValueOnce('B1').mockReturnValueOnce(second.promise);
+      const release = slowStore ? holdReads(store.backend, 'photos_before_301') : () => {};
+      await call('photolog_1');
+      const tap = call('photolog_1');
+      await settle();
+      second.resolve('B2');
+      await tap;
+      release();
+      await settle();
+      const kept = [photo('photos_before_301', 'OLD'), photo('photos_before_301', 'B1'), photo('photos_before_301', 'B2')];
+      expect(JSON.parse(store.data.get('photos_before_301') as string)).toEqual(kept);
+      expect(page.photos_before).toEqual(kept);
+    });
+
+    it('a tap while the camera is open does nothing, on either side', async () => {
+      const { takePhoto, choose, call } = setUp();
+      await settle();
+      await choose(0);
+      const held = deferred<string>();
+      takePhoto.mockReturnValueOnce(held.promise);
+      const first = call('photolog_1');
+      await call('photolog_1');
+      await call('photolog_2');
+      expect(takePhoto).toHaveBeenCalledTimes(1);
+      held.resolve('B1');
+      await first;
+    });
+
+    it('a photo that comes back once another work is chosen joins its own work\'s list', async () => {
+      const { page, store, takePhoto, choose, call } = setUp({ photos_after_302: list('photos_after_302', 'W0') });
+      await settle();
+      await choose(0);
+      const held = deferred<string>();
+      takePhoto.mockReturnValueOnce(held.promise);
+      const tap = call('photolog_2');
+      await choose(2);
+      held.resolve('A1');
+      await tap;
+      await settle();
+      expect(JSON.parse(store.data.get('photos_after_301') as string)).toEqual([photo('photos_after_301', 'A1')]);
+      expect(page.photos_after).toEqual([photo('photos_after_302', 'W0')]);
+    });
+  });
+
   it('opens the viewer with the photo and its list\'s key, and reads the lists again once it has closed', async () => {
     const { page, store, viewer, closeViewer, choose, call } = setUp({ photos_after_301: list('photos_after_301', 'A0', 'A1') });
     await settle();
@@ -193,7 +247,7 @@ describe('PeriodicalWorksPage', () => {
     ['before photos only', 'done', ['B0', 'B1'], [], 'Please capture before and after images before submitting'],
     ['after photos only', 'done', [], ['A0'], 'Please capture before and after images before submitting'],
   ])('with %s the submission stops at its alert and sends nothing', async (_name, notes, before, after, header) => {
-    const { page, transport, alerts, overlays, choose, submit } = setUp({
+    const { page, transport, alerts, loading, choose, submit } = setUp({
       photos_before_301: list('photos_before_301', ...before), photos_after_301: list('photos_after_301', ...after),
     });
     await settle();
@@ -205,12 +259,12 @@ describe('PeriodicalWorksPage', () => {
       [header, [['Ok', 'cancel']]],
     ]);
     expect(transport.posts).toEqual([]);
-    expect(overlays.presentLoading).not.toHaveBeenCalled();
+    expect(loading.overlays).toEqual([]);
     expect(page.workid).toBe(301);
   });
 
   it('submits a work with notes of blanks, then empties the form and its working keys; the work stays listed', async () => {
-    const { page, store, transport, toasts, overlays, choose, submit } = setUp({
+    const { page, store, transport, toasts, loading, choose, submit } = setUp({
       photos_before_301: list('photos_before_301', 'B0'), photos_after_301: list('photos_after_301', 'A0'), periodicalnotes_301: '  ',
     });
     transport.answer('periodical_works', JSON.stringify({ error: null, body: 9001 }));
@@ -221,15 +275,14 @@ describe('PeriodicalWorksPage', () => {
     expect(transport.bodies('periodical_works')).toEqual([expect.objectContaining({ id: 301, notes: '  ', uniqueid: UNIQUE })]);
     expect(transport.bodies('woperiodicalworksphoto').map((b) => [b.before, b.periodicalid])).toEqual([[1, 9001], [0, 9001]]);
     expect(toasts).toEqual(['Periodical work data submitted']);
-    expect(overlays.presentLoading).toHaveBeenCalledWith('Loading', 9000);
-    expect(overlays.closeLoading).toHaveBeenCalled();
+    expect(loading.overlays).toEqual([{ message: 'Loading', duration: 9000, spinner: 'bubbles', dismissed: true }]);
     expect(['periodicalnotes_301', 'photos_before_301', 'photos_after_301'].filter((k) => store.data.has(k))).toEqual([]);
     expect([page.sec, page.workid, page.notes, page.photos_before, page.photos_after]).toEqual([undefined, undefined, '', [], []]);
     expect(page.periodicalworks.length).toBe(4);
   });
 
-  it('SUBMIT does nothing while a submission is under way', async () => {
-    const { page, transport, alerts, choose, call } = setUp({
+  it('SUBMIT and the add tiles do nothing while a submission is under way', async () => {
+    const { page, transport, alerts, takePhoto, choose, call } = setUp({
       photos_before_301: list('photos_before_301', 'B0'), photos_after_301: list('photos_after_301', 'A0'), periodicalnotes_301: 'done',
     });
     let answerWork!: (text: string) => void;
@@ -245,8 +298,33 @@ describe('PeriodicalWorksPage', () => {
     await settle();
     expect(alerts.length).toBe(1);
     expect(transport.transport.postSite).toHaveBeenCalledTimes(1);
+    // Its lists are being sent and then removed: a photo taken now would be lost with them.
+    await call('photolog_1');
+    expect(takePhoto).not.toHaveBeenCalled();
     answerWork('{"body":"Error"}');
     await vi.waitFor(() => expect(page.submitting).toBe(false));
+  });
+
+  it('a late end of a submission closes its own overlay only, not the one of the page the attendant went on to', async () => {
+    const { page, transport, loading, choose, call, alerts } = setUp({
+      photos_before_301: list('photos_before_301', 'B0'), photos_after_301: list('photos_after_301', 'A0'), periodicalnotes_301: 'done',
+    });
+    const photoPost = deferred<string>();
+    transport.answer('periodical_works', '{"body":9001}');
+    transport.answer('woperiodicalworksphoto', photoPost.promise, '{}');
+    await settle();
+    await choose(0);
+    call('presentSubmissionConfirm');
+    await settle();
+    alerts[0].buttons[0].handler!();
+    await settle();
+    // Its overlay has closed by itself after 9 s; waste weighing shows its own.
+    loading.overlays[0].dismissed = true;
+    const connecting = await loading.controller.create({ message: 'Connecting to scale...', duration: 9000 });
+    await connecting.present();
+    photoPost.resolve('{}');
+    await vi.waitFor(() => expect(page.submitting).toBe(false));
+    expect(loading.overlays.map((o) => [o.message, o.dismissed])).toEqual([['Loading', true], ['Connecting to scale...', false]]);
   });
 
   it('offline: says saved only once the work and its photos are queued, then empties the form and its working keys', async () => {

@@ -2,6 +2,7 @@ import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@an
 import { Router } from '@angular/router';
 import { AlertController, IonContent, ModalController, NavController, Platform } from '@ionic/angular/standalone';
 import { DataserviceService } from '../dataservice.service';
+import { LoadingOverlay } from '../loading/loading-overlay';
 import { failureLog } from '../logging/failure-log';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
 import { NOT_SAVED } from '../offline-queue/page-post';
@@ -21,12 +22,13 @@ import { PageTime } from '../shift-frame/page-time';
 import { ScrollHint } from '../shift-frame/scroll-hint';
 import { growTextArea } from '../shift-frame/text-area-growth';
 import { TransportService } from '../transport/transport.service';
-import { PhotoRecord, photoRecord, storedPhotoList } from '../work-photos/photo-list';
-import { takeWorkPhoto } from '../work-photos/work-photo';
+import { PhotoCapture } from '../work-photos/photo-capture';
+import { PhotoRecord, photoRecord } from '../work-photos/photo-list';
 import { adapterOn } from './adapter-on';
 import * as alerts from './periodical-alerts';
 import { PeriodicalSubmission, submitPeriodicalWork } from './periodical-submission';
 import { PeriodicalWork, periodicalWorkList } from './work-list';
+import { WorkPhotoLists } from './work-photo-lists';
 import { afterKey, beforeKey, hasUnsubmittedData, notesKey, workingKeys } from './working-keys';
 
 const log = failureLog('periodical works');
@@ -49,13 +51,15 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
   private readonly overlays = inject(FrameOverlaysService);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
-  private readonly camera = inject(CameraService);
+  private readonly capture = new PhotoCapture(inject(CameraService));
   private readonly navctrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
   private readonly bluetooth = inject(BluetoothLeService);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly pageTime = new PageTime(inject(DataserviceService), 'periodicaltime');
+  /** The submission's overlay: a late end of a submission closes this one, never another page's. */
+  private readonly loading = new LoadingOverlay('Loading', 9000);
   @ViewChild(IonContent) private content?: IonContent;
 
   periodicalworks: PeriodicalWork[] = [];
@@ -63,8 +67,6 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
   sec?: number;
   workid: unknown;
   notes = '';
-  photos_before: PhotoRecord[] = [];
-  photos_after: PhotoRecord[] = [];
   loginevent?: string;
   site?: string;
   /** True from a confirmed submission until its form is reset: SUBMIT does nothing meanwhile. */
@@ -72,6 +74,16 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
   protected readonly clock = new ShiftClock(ROAD_TICK_MS);
   protected readonly hint = new ScrollHint(() => this.content);
   private gone = false;
+  private readonly lists = new WorkPhotoLists(this.storage);
+
+  /** The chosen work's before photos as shown; none while no work is chosen. */
+  get photos_before(): PhotoRecord[] {
+    return this.lists.before;
+  }
+
+  get photos_after(): PhotoRecord[] {
+    return this.lists.after;
+  }
 
   ngOnInit(): void {
     this.storage.get('site').then((value) => {
@@ -118,42 +130,31 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
     this.workid = work.id;
     this.loadNotes(work.id);
     this.loadSaved();
-    this.overlays.closeLoading();
+    this.loading.close().catch(log('overlay not closed'));
   }
 
-  /** Reloads the chosen work's photo lists (after a choice, a photo, the viewer); a late answer for another work is dropped. */
+  /** Shows the chosen work's photo lists as stored (after a choice, the viewer); a late answer lands in its own work's list. */
   loadSaved(): void {
-    const id = this.workid;
-    if (id === undefined) {
-      this.photos_before = [];
-      this.photos_after = [];
-      return;
-    }
-    this.storage.get(beforeKey(id)).then((list) => {
-      if (this.workid === id) this.photos_before = storedPhotoList(list);
-    }, log('before photos not read'));
-    this.storage.get(afterKey(id)).then((list) => {
-      if (this.workid === id) this.photos_after = storedPhotoList(list);
-    }, log('after photos not read'));
+    this.lists.show(this.workid).catch(log('photos not read'));
   }
 
   protected photolog_1(): Promise<void> {
-    return this.takePhoto(beforeKey, this.photos_before);
+    return this.takePhoto(beforeKey);
   }
 
   protected photolog_2(): Promise<void> {
-    return this.takePhoto(afterKey, this.photos_after);
+    return this.takePhoto(afterKey);
   }
 
   /** Adds a photo to the chosen work's list on one side; both sides first ask for a work. */
-  private async takePhoto(side: (id: unknown) => string, shown: PhotoRecord[]): Promise<void> {
+  private async takePhoto(side: (id: unknown) => string): Promise<void> {
     if (this.workid === undefined) return this.selectworks();
+    // The work's lists are on their way and then removed: a photo taken now would go with them.
+    if (this.submitting) return;
     const key = side(this.workid);
-    const image = await takeWorkPhoto(this.camera);
+    const image = await this.capture.take();
     if (image === undefined) return;
-    // The write is issued before the reload's read of the same key, so the reload sees the new photo.
-    this.storage.set(key, JSON.stringify([...shown, photoRecord(image, key)])).catch(log('photo not stored'));
-    this.loadSaved();
+    await this.lists.add(key, photoRecord(image, key)).catch(log('photo not stored'));
   }
 
   /** Whichever way the viewer closes, the lists are read again, so a removed photo goes. */
@@ -201,7 +202,7 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
    * something could not be queued, the working keys stay: they then hold its only copy.
    */
   async cleardata(workid: unknown, removeKeys = true): Promise<void> {
-    this.overlays.closeLoading();
+    this.loading.close().catch(log('overlay not closed'));
     if (removeKeys) {
       for (const key of workingKeys(workid)) await this.storage.remove(key).catch(log(`${key} not removed`));
     }
@@ -214,7 +215,7 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
 
   /** A work the phone could not queue stays as it was, on the page and in its working keys, to be submitted again. */
   private keepForm(): void {
-    this.overlays.closeLoading();
+    this.loading.close().catch(log('overlay not closed'));
     this.overlays.showMiddleToast(NOT_SAVED);
     this.submitting = false;
   }
@@ -236,7 +237,7 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
   }
 
   presentLoading(): void {
-    this.overlays.presentLoading('Loading', 9000);
+    this.loading.present();
   }
 
   protected resize(): void {

@@ -1,14 +1,21 @@
 import { ModalController } from '@ionic/angular/standalone';
 import { PhotocommentPage } from './photocomment.page';
 
+export interface PhotoViewerOptions {
+  /** Passed on and ignored by the viewer. */
+  id?: string;
+  /** False while the photo must stay, e.g. while its job is being completed: "Remove Image" then does nothing. */
+  removable?: boolean;
+}
+
 /**
  * Shows one photo in the photo viewer, `comment` naming the photo list that holds it (or "waste"). Settles
  * once the viewer has closed, however it closed, or could not open: the opener then reads its photos again.
- * An opener may pass an `id` as well; the viewer ignores it.
  */
-export async function openPhotoViewer(modalCtrl: ModalController, image: string, comment: string, id?: string): Promise<void> {
+export async function openPhotoViewer(modalCtrl: ModalController, image: string, comment: string, options: PhotoViewerOptions = {}): Promise<void> {
   try {
-    const componentProps = id === undefined ? { image, comment } : { id, image, comment };
+    const { id, removable = true } = options;
+    const componentProps = { ...(id === undefined ? {} : { id }), image, comment, ...(removable ? {} : { removable }) };
     const modal = await modalCtrl.create({ component: PhotocommentPage, componentProps });
     await modal.present();
     await modal.onDidDismiss();

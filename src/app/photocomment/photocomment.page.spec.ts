@@ -11,7 +11,7 @@ const A = photoRecord('data:image/jpeg;base64,AAAA', KEY);
 const B = photoRecord('data:image/jpeg;base64,BBBB', KEY);
 
 /** A viewer over a memory store; on closing it reads `KEY` the way its opener reloads, right after the close. */
-function openViewer(initial: Record<string, unknown>, image: string, comment: string) {
+function openViewer(initial: Record<string, unknown>, image: string, comment: string, removable = true) {
   const { store, data } = createMemoryStore(initial);
   const seenByOpener: unknown[] = [];
   const dismiss = vi.fn(async () => {
@@ -26,7 +26,7 @@ function openViewer(initial: Record<string, unknown>, image: string, comment: st
     ],
   });
   const page = TestBed.runInInjectionContext(() => new PhotocommentPage());
-  Object.assign(page, { image, comment, id: 'ignored' });
+  Object.assign(page, { image, comment, removable, id: 'ignored' });
   return { page, data, dismiss, seenByOpener };
 }
 
@@ -54,6 +54,17 @@ describe('PhotocommentPage', () => {
     const before = new Map(data);
     await page.remove();
     expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(data).toEqual(before);
+  });
+
+  it.each([
+    ['a photo list', KEY],
+    ['the waste photo', 'waste'],
+  ])('opened with removal off, "Remove Image" leaves %s and the viewer open', async (_name, comment) => {
+    const { page, data, dismiss } = openViewer({ waste_img: A.image, [KEY]: JSON.stringify([A]) }, A.image, comment, false);
+    const before = new Map(data);
+    await page.remove();
+    expect(dismiss).not.toHaveBeenCalled();
     expect(data).toEqual(before);
   });
 

@@ -27,12 +27,15 @@ export class PhotocommentPage {
   @Input() image = '';
   /** The store key of the photo list that holds the photo, or "waste". */
   @Input() comment = '';
+  /** False while the opener must keep the photo: "Remove Image" shows disabled and does nothing. */
+  @Input() removable = true;
 
   /**
    * Removes the photo, every record with the same image, and closes. The write is issued before the close, so the
    * opener's reload after it sees the shorter list.
    */
   async remove(): Promise<void> {
+    if (!this.removable) return;
     if (this.comment === WASTE_PHOTO) {
       this.store.remove('waste_img').catch(log('waste photo not removed'));
     } else {

@@ -46,6 +46,35 @@ describe('SecurityChecklistPage', () => {
     page.ngOnDestroy();
   });
 
+  it('a visit to another page while the posts run does not re-arm it: the tap after it sends and opens nothing more', async () => {
+    const { page, posts, nav, continue: next } = await open();
+    void next();
+    await settle();
+    // Status from the side menu, and back.
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    void next();
+    await settle();
+    expect(posts).toHaveLength(2);
+    posts[1].answer();
+    await settle();
+    expect(nav.navigateForward.mock.calls).toEqual([CLOCK_OUT]);
+    page.ngOnDestroy();
+  });
+
+  it('a clock-out that did not open lets the next tap send both again', async () => {
+    const { page, posts, nav, continue: next } = await open();
+    nav.navigateForward.mockResolvedValueOnce(false);
+    void next();
+    await settle();
+    posts[1].answer();
+    await settle();
+    void next();
+    await settle();
+    expect(posts).toHaveLength(4);
+    page.ngOnDestroy();
+  });
+
   it('opens clock-out once the security post has failed, without waiting for the duty list', async () => {
     const { page, posts, nav, data, continue: next } = await open();
     void next();
@@ -58,8 +87,9 @@ describe('SecurityChecklistPage', () => {
     page.ngOnDestroy();
   });
 
-  it('at a demo branch opens clock-out and sends nothing', async () => {
+  it('at a demo branch opens clock-out once, also on a second quick tap, and sends nothing', async () => {
     const { page, posts, nav, continue: next } = await open({ demobranch: true });
+    void next();
     await next();
     expect(posts).toEqual([]);
     expect(nav.navigateForward.mock.calls).toEqual([CLOCK_OUT]);

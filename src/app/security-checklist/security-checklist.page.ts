@@ -27,8 +27,13 @@ export class SecurityChecklistPage extends ChecklistPage {
   /** The stored `demobranch`: truthy at a demo branch, where nothing is sent. */
   demobranch: unknown;
   private site?: string;
-  /** Set by a continue that passed, until the page shows again: one tap sends the checklists once. */
+  /**
+   * Set by a continue that passed, until the return from the clock-out it opened: one tap sends the checklists
+   * once, also when the attendant visits another page from the side menu while they are on their way.
+   */
   private continuing = false;
+  /** Set once this page has opened clock-out: its next entry is the return from there. */
+  private clockOutOpened = false;
 
   constructor() {
     super(SECURITY_CHECKLIST, '6', 'securitytime');
@@ -36,7 +41,7 @@ export class SecurityChecklistPage extends ChecklistPage {
 
   override ionViewWillEnter(): void {
     super.ionViewWillEnter();
-    this.continuing = false;
+    if (this.clockOutOpened) this.continuing = this.clockOutOpened = false;
   }
 
   /** "CONTINUE TO CLOCK-OUT": with every mandatory item ticked, sends both checklists and opens clock-out. */
@@ -51,7 +56,10 @@ export class SecurityChecklistPage extends ChecklistPage {
     this.continuing = true;
     if (!this.demobranch) await this.sendchecklistitems();
     // Gone meanwhile (an automatic clock-out, a forced logout): clock-out must not open over what replaced it.
-    if (!this.gone) pushWithTime(this.navctrl, '/camerarecogn4', this.clock.timeBegan);
+    if (this.gone) return;
+    this.clockOutOpened = true;
+    // Not opened after all: the attendant can continue again.
+    if (!(await pushWithTime(this.navctrl, '/camerarecogn4', this.clock.timeBegan))) this.continuing = this.clockOutOpened = false;
   }
 
   sendchecklistitems(): Promise<void> {

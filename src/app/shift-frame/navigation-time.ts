@@ -10,7 +10,10 @@ export function navigationTime(router: Router): Date | undefined {
   return time instanceof Date && !Number.isNaN(time.getTime()) ? time : undefined;
 }
 
-/** A forward step of the shift road: the next page gets this page's clock start as `time`. */
-export function pushWithTime(nav: NavController, url: string, time: Date | undefined): void {
-  nav.navigateForward(url, { state: { time } }).catch((e) => console.log(`${url} not opened`, e));
+/** A forward step of the shift road: the next page gets this page's clock start as `time`. Resolves whether it opened. */
+export function pushWithTime(nav: NavController, url: string, time: Date | undefined): Promise<boolean> {
+  return nav.navigateForward(url, { state: { time } }).catch((e) => {
+    console.log(`${url} not opened`, e);
+    return false;
+  });
 }

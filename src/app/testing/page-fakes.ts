@@ -46,14 +46,25 @@ export function createTransportFake() {
   };
 }
 
-/** Loading overlays as created, with whether they were dismissed. */
+/**
+ * Loading overlays as created, with whether they were dismissed. As with Ionic's, the controller's own `dismiss`
+ * closes whichever overlay is up on top, of any page.
+ */
 export function createLoadingFake() {
-  const overlays: Array<{ message?: string; duration?: number; spinner?: string; dismissed: boolean }> = [];
+  type Overlay = { message?: string; duration?: number; spinner?: string; dismissed: boolean };
+  const overlays: Overlay[] = [];
+  const presented = new Set<Overlay>();
   const controller = {
     create: async (options: { message?: string; duration?: number; spinner?: string }) => {
       const overlay = { ...options, dismissed: false };
       overlays.push(overlay);
-      return { present: async () => undefined, dismiss: async () => ((overlay.dismissed = true), true) };
+      return { present: async () => void presented.add(overlay), dismiss: async () => ((overlay.dismissed = true), true) };
+    },
+    dismiss: async () => {
+      const top = overlays.filter((overlay) => presented.has(overlay) && !overlay.dismissed).at(-1);
+      if (!top) throw new Error('overlay does not exist');
+      top.dismissed = true;
+      return true;
     },
   };
   return { controller: controller as unknown as LoadingController, overlays };

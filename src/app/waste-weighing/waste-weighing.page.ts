@@ -134,7 +134,7 @@ export class WasteWeighingPage implements OnInit, OnDestroy {
 
   /** The viewer may remove the photo; whichever way it closes, the photo is read again. */
   protected async openModal(image: string): Promise<void> {
-    await openPhotoViewer(this.modalCtrl, image, WASTE_PHOTO, '');
+    await openPhotoViewer(this.modalCtrl, image, WASTE_PHOTO, { id: '' });
     await this.loadSaved();
   }
 

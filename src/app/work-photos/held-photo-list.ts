@@ -1,0 +1,50 @@
+import { OrderedStore } from '../platform/store.service';
+import { PhotoRecord, storedPhotoList } from './photo-list';
+
+/** How a photo list is kept under its key: the work photo lists as JSON text, another page's as the list value. */
+export interface PhotoListForm {
+  read(stored: unknown): PhotoRecord[];
+  write(photos: readonly PhotoRecord[]): unknown;
+}
+
+export const JSON_TEXT_LIST: PhotoListForm = { read: storedPhotoList, write: (photos) => JSON.stringify(photos) };
+
+/**
+ * A page's photo list as it shows, extends and uploads it. A new photo joins the list held here at once and the
+ * whole list is written from it, so photos that come back one after another are all kept, however slow the
+ * store is. A photo that comes while the key is still being read joins once the read is in: the list is never
+ * written without what was stored.
+ */
+export class HeldPhotoList {
+  photos: PhotoRecord[] = [];
+  private reading?: Promise<void>;
+  private everRead = false;
+
+  constructor(
+    private readonly store: Pick<OrderedStore, 'get' | 'set'>,
+    readonly key: string,
+    private readonly form: PhotoListForm = JSON_TEXT_LIST,
+  ) {}
+
+  /** Takes the stored list again, e.g. once the photo viewer may have rewritten it. */
+  reload(): Promise<void> {
+    this.everRead = true;
+    const reading: Promise<void> = this.store
+      .get(this.key)
+      .then((stored) => void (this.photos = this.form.read(stored)))
+      .finally(() => {
+        if (this.reading === reading) this.reading = undefined;
+      });
+    this.reading = reading;
+    return reading;
+  }
+
+  /** Adds the photo at the end and writes the whole list; settles once the write has. */
+  add(record: PhotoRecord): Promise<void> {
+    if (!this.everRead) this.reload().catch(() => undefined);
+    // A failed read leaves the list as held: the photo is kept all the same.
+    if (this.reading) return this.reading.catch(() => undefined).then(() => this.add(record));
+    this.photos = [...this.photos, record];
+    return this.store.set(this.key, this.form.write(this.photos));
+  }
+}
