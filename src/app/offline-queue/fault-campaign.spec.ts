@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { runCase } from './campaign/campaign';
 import { campaignCase } from './campaign/campaign-case';
+import { tellsOfRefusal } from './campaign/service-pair';
 
 /**
  * The offline queue's promise under random faults: a few hundred cases with a fixed seed here; `npm run
@@ -11,8 +12,8 @@ const runs = Number(process.env['FAULT_RUNS'] ?? 300);
 const seed = Number(process.env['FAULT_SEED'] ?? 20261228);
 const report = process.env['FAULT_REPORT'];
 
-describe('the offline queue under random faults, crashes and restarts', () => {
-  it(`loses nothing, links every photo to its record's id and sends clock-ins first (${runs} cases, seed ${seed})`, async () => {
+describe('the offline queue under random network faults, refused writes, crashes and restarts', () => {
+  it(`loses nothing the attendant was told is safe, links every photo to its record's id and sends clock-ins first (${runs} cases, seed ${seed})`, async () => {
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     let duplicates = 0;
     let outcome = 'failed';
@@ -21,8 +22,8 @@ describe('the offline queue under random faults, crashes and restarts', () => {
         fc.asyncProperty(campaignCase, fc.scheduler(), async (c, s) => {
           logged.mockClear();
           const counted = await runCase(c, s);
-          // The pass logs only what went wrong inside it.
-          expect(logged.mock.calls).toEqual([]);
+          // The pass logs only what went wrong inside it, and nothing goes wrong but the writes the store refused.
+          expect(logged.mock.calls.filter((line) => !tellsOfRefusal(line))).toEqual([]);
           duplicates += counted;
         }),
         { numRuns: runs, seed },
@@ -30,7 +31,7 @@ describe('the offline queue under random faults, crashes and restarts', () => {
       outcome = 'passed';
     } finally {
       logged.mockRestore();
-      if (report) writeFileSync(report, `fault campaign ${outcome}: ${runs} cases, seed ${seed}, ${duplicates} duplicates counted (after lost answers and crashes)\n`);
+      if (report) writeFileSync(report, `fault campaign ${outcome}: ${runs} cases, seed ${seed}, ${duplicates} duplicates counted (after lost answers, crashes and refused writes)\n`);
     }
   }, Math.max(60_000, runs * 50));
 });

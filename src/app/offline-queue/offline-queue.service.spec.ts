@@ -135,6 +135,39 @@ describe('OfflineQueueService', () => {
       expect([...data.keys()]).toEqual([]);
     });
 
+    it.each([
+      ['a later append', async (queue: OfflineQueueService) => queue.append('unsentjobimages', photo(6)), [photo(9), photo(6)]],
+      ["a pass's write-back", async (queue: OfflineQueueService) => {
+        const snapshot = (await queue.read('unsentjobimages'))!;
+        await queue.writeBack('unsentjobimages', snapshot, []);
+      }, undefined],
+    ])('when the store will not put the photo key back either, no read sees the photos and %s drops them', async (_label, next, after) => {
+      const data = new Map<string, unknown>([['unsentjobimages', queued([photo(9)])]]);
+      // The photos' write goes through; the record's and the photos' put-back are refused, as by a full store.
+      const refusals = [false, true, true];
+      const full: KeyValueBackend = {
+        get: async (key) => data.get(key),
+        set: async (key, value) => {
+          if (refusals.shift()) throw new Error('quota exceeded');
+          data.set(key, value);
+        },
+        remove: async (key) => void data.delete(key),
+      };
+      const queue = setUp(full);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      try {
+        await expect(queue.appendAll(unit)).rejects.toThrow('quota exceeded');
+        expect(log).toHaveBeenCalledWith('queue unsentjobimages not put back', 'quota exceeded');
+      } finally {
+        log.mockRestore();
+      }
+      expect(storedList(data, 'unsentjobimages')).toEqual([photo(9), photo(0), photo(1)]);
+      expect((await queue.read('unsentjobimages'))?.records).toEqual([photo(9)]);
+      await next(queue);
+      expect(data.get('unsentjobimages')).toEqual(after && queued(after));
+      expect(data.has('unsentcompletedjobs')).toBe(false);
+    });
+
     it("lets no read of its keys in between: a pass's read issued meanwhile sees the whole unit", async () => {
       const data = new Map<string, unknown>();
       const queue = setUp(unorderedStore(data));

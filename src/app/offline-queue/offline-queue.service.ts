@@ -35,6 +35,8 @@ export function emptySnapshot(): QueueSnapshot {
 export class OfflineQueueService {
   private readonly store = inject(StoreService);
   private readonly chains = new Map<QueueKey, OrderedQueue>();
+  /** Per key, the JSON texts of a refused unit's records that the store would not take back out. */
+  private readonly strays = new Map<QueueKey, string[]>();
 
   /** Adds one record at the end of the key's queue. Callers need not wait. */
   append(key: QueueKey, record: unknown): Promise<void> {
@@ -45,23 +47,27 @@ export class OfflineQueueService {
    * Adds the records of one submission (a completion and its photos) at the end of their keys, as one unit:
    * rejects, with every key as it was, when any write fails, so the queue never holds a record without the
    * photos it counts, nor photos at id 0 whose record was never queued. Each key is written once, with its
-   * records in order, in the order the keys first appear; no pass reads any of them in between.
+   * records in order, in the order the keys first appear; no pass reads any of them in between. A key that
+   * the store will not put back either (it is full) keeps the unit's records only until its next write, and
+   * no read sees them meanwhile.
    */
   appendAll(entries: readonly QueueEntry[]): Promise<void> {
     const keys = [...new Set(entries.map((entry) => entry.key))];
     return this.holding(keys, async () => {
-      const written: Array<{ key: QueueKey; before: unknown }> = [];
+      const written: Array<{ key: QueueKey; before: unknown[]; added: unknown[] }> = [];
       try {
         for (const key of keys) {
-          const { records, stored } = await this.loadStored(key);
+          const before = (await this.load(key)) ?? [];
           const added = entries.filter((entry) => entry.key === key).map((entry) => entry.record);
-          await this.store.set(key, JSON.stringify([...(records ?? []), ...added]));
-          written.push({ key, before: stored });
+          await this.write(key, [...before, ...added]);
+          written.push({ key, before, added });
         }
       } catch (e) {
-        for (const { key, before } of written.reverse()) {
-          const restored = before === undefined ? this.store.remove(key) : this.store.set(key, before);
-          await restored.catch((err) => console.log(`queue ${key} not put back`, err instanceof Error ? err.message : err));
+        for (const { key, before, added } of written.reverse()) {
+          await this.write(key, before).catch((err) => {
+            this.strays.set(key, added.map((record) => JSON.stringify(record)));
+            console.log(`queue ${key} not put back`, err instanceof Error ? err.message : err);
+          });
         }
         throw e;
       }
@@ -88,35 +94,46 @@ export class OfflineQueueService {
   writeBack(key: QueueKey, snapshot: QueueSnapshot, kept: unknown[]): Promise<void> {
     return this.chain(key).run(async () => {
       const current = (await this.load(key)) ?? [];
-      const remaining = [...kept, ...current.slice(snapshot.readCount)];
-      if (remaining.length === 0) await this.store.remove(key);
-      else await this.store.set(key, JSON.stringify(remaining));
+      await this.write(key, [...kept, ...current.slice(snapshot.readCount)]);
     });
   }
 
-  /** The key's records; undefined when it holds nothing. */
-  private async load(key: QueueKey): Promise<unknown[] | undefined> {
-    return (await this.loadStored(key)).records;
+  /** Stores the key's records, or removes the key when none remain; a refused unit's records go with it. */
+  private async write(key: QueueKey, records: unknown[]): Promise<void> {
+    if (records.length === 0) await this.store.remove(key);
+    else await this.store.set(key, JSON.stringify(records));
+    this.strays.delete(key);
   }
 
   /**
-   * The key's records (undefined when it holds nothing) and the value it holds after the read. A value that is
-   * not the JSON text of an array is moved aside to a key of its own (never overwritten or dropped) and the key
-   * then holds nothing.
+   * The key's records, less a refused unit's; undefined when it holds nothing. A value that is not the JSON
+   * text of an array is moved aside to a key of its own (never overwritten or dropped) and the key then holds
+   * nothing.
    */
-  private async loadStored(key: QueueKey): Promise<{ records?: unknown[]; stored?: unknown }> {
+  private async load(key: QueueKey): Promise<unknown[] | undefined> {
     const value = await this.store.get(key);
-    if (value === undefined) return {};
+    if (value === undefined) return undefined;
     // A queue of photos is tens of megabytes: reading it and parsing it are each long enough to hold up the
     // screen, so the parse waits for a task of its own.
     if (typeof value === 'string' && value.length > LARGE_TEXT) await nextTask();
     const records = parseList(value);
-    if (records) return { records, stored: value };
+    if (records) return this.withoutStrays(key, records);
     const aside = await this.freeKey(`${key}_unreadable_${new Date().toISOString()}`);
     console.log(`queue ${key} held no list; moved aside to ${aside}`);
     await this.store.set(aside, value);
     await this.store.remove(key);
-    return {};
+    return undefined;
+  }
+
+  /** The records less one of each stray text of the key. */
+  private withoutStrays(key: QueueKey, records: unknown[]): unknown[] {
+    const strays = [...(this.strays.get(key) ?? [])];
+    if (strays.length === 0) return records;
+    return records.filter((record) => {
+      const at = strays.indexOf(JSON.stringify(record));
+      if (at >= 0) strays.splice(at, 1);
+      return at < 0;
+    });
   }
 
   private async freeKey(base: string): Promise<string> {

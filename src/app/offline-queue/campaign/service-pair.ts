@@ -49,10 +49,39 @@ export class Network {
   }
 }
 
+/** The name of what a full phone's store throws at a write it refuses. */
+export const QUOTA_EXCEEDED = 'QuotaExceededError';
+
+const QUOTA_TEXT = 'The quota has been exceeded.';
+
+/** As a browser's store throws it: an Error (a DOMException is one there) by that name. */
+const quotaExceeded = () => Object.assign(new Error(QUOTA_TEXT), { name: QUOTA_EXCEEDED });
+
+/** Whether a line the app logged tells of a write the store refused, by the error's name or its text. */
+export function tellsOfRefusal(line: readonly unknown[]): boolean {
+  const text = line.join(' ');
+  return text.includes(QUOTA_EXCEEDED) || text.includes(QUOTA_TEXT);
+}
+
+/** The phone's store: full, it refuses writes following its script until it heals. Removes always go through: they free room. */
+export class Disk {
+  full = true;
+  private next = 0;
+
+  constructor(private readonly script: readonly boolean[]) {}
+
+  refuses(): boolean {
+    return this.full && this.next < this.script.length && this.script[this.next++];
+  }
+}
+
 /** What the campaign watches of a running app. */
 export interface Watch {
   site: FakeSite;
   network: Network;
+  disk: Disk;
+  /** The store refused to write the key: it keeps what it held. */
+  refused(key: string): void;
   /** The pair is starting a pass: every pass reads the site address first. */
   passStarts(): void;
   /** A post leaves the app, before its outcome. */
@@ -66,7 +95,7 @@ export interface ServicePair {
   queue: OfflineQueueService;
   pass: ResendPass;
   alive: boolean;
-  /** Records the server took from this run's posts. */
+  /** Records the server took from this run's posts, whose outcome the app was told. */
   taken: Set<string>;
 }
 
@@ -78,7 +107,7 @@ export function startPair(data: Map<string, unknown>, s: Scheduler, watch: Watch
   const later = <T>(label: string, settle: () => T): Promise<T> =>
     pair.alive ? s.schedule(Promise.resolve(), label).then(() => (pair.alive ? settle() : never<T>())) : never<T>();
 
-  // Each operation is applied at once and answered later: a crash in between keeps what it wrote.
+  // Each operation is applied (or a write refused) at once and answered later: a crash in between keeps what it wrote.
   const engine: KeyValueBackend = {
     get: (key) => {
       if (!pair.alive) return never();
@@ -88,6 +117,12 @@ export function startPair(data: Map<string, unknown>, s: Scheduler, watch: Watch
     },
     set: (key, value) => {
       if (!pair.alive) return never();
+      if (watch.disk.refuses()) {
+        watch.refused(key);
+        return later(`set ${key} (refused)`, () => {
+          throw quotaExceeded();
+        });
+      }
       data.set(key, value);
       return later(`set ${key}`, () => undefined);
     },
@@ -111,9 +146,10 @@ export function startPair(data: Map<string, unknown>, s: Scheduler, watch: Watch
     let text: string | undefined;
     if (outcome === 'ok' || outcome === 'lost' || (odd !== undefined && storedDespite(outcome, sent.action))) {
       text = watch.site.take(identity, sent);
-      pair.taken.add(identity);
       watch.taken(identity);
+      // A lost answer explains the record's next arrival; any other outcome is the app's to keep.
       if (outcome === 'lost') watch.site.explainDuplicate(identity);
+      else pair.taken.add(identity);
     }
     return later(`post ${identity} (${outcome})`, () => {
       if (failure) throw new Error(failure);
