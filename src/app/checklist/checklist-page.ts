@@ -86,7 +86,7 @@ export abstract class ChecklistPage implements OnInit, OnDestroy {
     const groups = buildChecklist(stored, this.type);
     if (!groups) return;
     this.cl = groups;
-    this.loading.close().catch(log('overlay not closed'));
+    void this.loading.close();
     this.hint.checkSoon();
   }
 

@@ -111,7 +111,7 @@ export class HomePage implements OnInit, SignInForm {
   }
 
   private dismissLoading(): void {
-    this.loading.close().catch(() => undefined);
+    void this.loading.close();
   }
 
   private finish(end: SignInEnd): void {

@@ -213,7 +213,7 @@ export class JobpagePage implements OnInit, OnDestroy {
     job['uniqueid'] = this.shiftId ?? null;
     this.store.set(keys.job, job).catch(log('attend record not stored'));
     const delivery = this.uploads.sendattended(this.site, job);
-    void delivery.then(() => this.loading.close().catch(log('overlay not closed')));
+    void delivery.then(() => this.loading.close());
     whenUnsaved(delivery, () => this.overlays.showMiddleToast(NOT_SAVED));
   }
 
@@ -254,7 +254,7 @@ export class JobpagePage implements OnInit, OnDestroy {
       } catch (e) {
         log('completion not queued')(e);
         this.completing = false;
-        this.loading.close().catch(log('overlay not closed'));
+        void this.loading.close();
         this.overlays.showMiddleToast(NOT_SAVED);
         return;
       }
@@ -263,7 +263,7 @@ export class JobpagePage implements OnInit, OnDestroy {
     for (const key of [keys.job, keys.note, keys.photos]) this.store.remove(key).catch(log(`${key} not removed`));
     this.showtoast(accepted ? 'Job data submitted' : 'Job data saved');
     this.timers.after(COMPLETED_MS, () => {
-      this.loading.close().catch(log('overlay not closed'));
+      void this.loading.close();
       this.navctrl.navigateRoot('/main').catch(log('menu not opened'));
     });
   }

@@ -37,9 +37,10 @@ export class LoadingOverlay {
     await (await this.shown)?.onDidDismiss();
   }
 
+  /** Never rejects: a page closing its overlay has nothing else to do when that fails. */
   async close(): Promise<void> {
     const loading = await this.shown;
     this.shown = undefined;
-    await loading?.dismiss();
+    await loading?.dismiss().catch((e: unknown) => console.log('loading overlay not closed', e instanceof Error ? e.message : e));
   }
 }

@@ -99,7 +99,7 @@ export class MainPage implements OnInit, OnDestroy {
       }, log('refresh failed'))
       .then(() => {
         this.loadworkorders();
-        this.loading.close().catch(log('overlay not closed'));
+        void this.loading.close();
         this.hint.checkSoon();
       });
   }

@@ -1,6 +1,6 @@
 import { answeredId, answeredJson } from '../offline-queue/id-acceptance';
 import { OfflineQueueService, QueueEntry } from '../offline-queue/offline-queue.service';
-import { deliveredBy } from '../offline-queue/page-post';
+import { deliveredBy, queuedBy } from '../offline-queue/page-post';
 import { Message } from '../transport/message';
 import { TransportService } from '../transport/transport.service';
 
@@ -64,7 +64,7 @@ export async function submitPeriodicalWork(ports: SubmissionPorts, input: Period
   if (id) return { accepted: true, photos: sendimages(ports, input, id.id, completed) };
   // The photos ahead of the work: a resend pass that found the work without its photos would strand them at 0.
   const entries: QueueEntry[] = [...photoMessages(input, 0, completed), work].map((message) => ({ key: queueKeyOf(message), record: message }));
-  return { accepted: false, photos: kept(ports.queue.appendAll(entries), 'periodical work') };
+  return { accepted: false, photos: kept(ports.queue.appendAll(entries)) };
 }
 
 /**
@@ -75,7 +75,7 @@ export async function sendimages(ports: SubmissionPorts, input: PeriodicalSubmis
   let allKept = true;
   for (const message of photoMessages(input, periodicalid, completed)) {
     if (await posted(ports, input.site, message)) continue;
-    allKept = (await kept(ports.queue.append(queueKeyOf(message), message), 'periodical work photo')) && allKept;
+    allKept = (await kept(ports.queue.append(queueKeyOf(message), message))) && allKept;
   }
   return allKept;
 }
@@ -112,12 +112,6 @@ async function posted(ports: SubmissionPorts, site: string | undefined, photo: M
 }
 
 /** Whether a queue write landed; a refused one is logged. */
-function kept(write: Promise<void>, what: string): Promise<boolean> {
-  return write.then(
-    () => true,
-    (e: unknown) => {
-      console.log(`${what} not queued`, e instanceof Error ? e.message : e);
-      return false;
-    },
-  );
+function kept(write: Promise<void>): Promise<boolean> {
+  return queuedBy(write).then((delivery) => delivery === 'queued');
 }

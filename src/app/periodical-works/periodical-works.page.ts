@@ -130,7 +130,7 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
     this.workid = work.id;
     this.loadNotes(work.id);
     this.loadSaved();
-    this.loading.close().catch(log('overlay not closed'));
+    void this.loading.close();
   }
 
   /** Shows the chosen work's photo lists as stored (after a choice, the viewer); a late answer lands in its own work's list. */
@@ -202,7 +202,7 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
    * something could not be queued, the working keys stay: they then hold its only copy.
    */
   async cleardata(workid: unknown, removeKeys = true): Promise<void> {
-    this.loading.close().catch(log('overlay not closed'));
+    void this.loading.close();
     if (removeKeys) {
       for (const key of workingKeys(workid)) await this.storage.remove(key).catch(log(`${key} not removed`));
     }
@@ -215,7 +215,7 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
 
   /** A work the phone could not queue stays as it was, on the page and in its working keys, to be submitted again. */
   private keepForm(): void {
-    this.loading.close().catch(log('overlay not closed'));
+    void this.loading.close();
     this.overlays.showMiddleToast(NOT_SAVED);
     this.submitting = false;
   }

@@ -185,7 +185,7 @@ export class WasteWeighingPage implements OnInit, OnDestroy {
     if (delivery === 'unsaved') {
       // Neither sent nor queued: the stream, weight and photo stay for another try.
       this.overlays.showMiddleToast(NOT_SAVED);
-      this.loading.close().catch(log('overlay not closed'));
+      void this.loading.close();
       this.submitting = false;
       return;
     }
@@ -193,7 +193,7 @@ export class WasteWeighingPage implements OnInit, OnDestroy {
     this.forgetStream();
     this.storage.remove('waste_img').catch(log('photo not removed'));
     this.link.submitted();
-    this.loading.close().catch(log('overlay not closed'));
+    void this.loading.close();
     await this.loadSaved();
     this.submitting = false;
   }
@@ -231,8 +231,7 @@ export class WasteWeighingPage implements OnInit, OnDestroy {
         this.wastestream = offeredStreams(rows, storedBranch(branch)?.id);
       })
       .catch(log('waste streams not read'))
-      .then(() => this.loading.close())
-      .catch(log('overlay not closed'));
+      .then(() => this.loading.close());
   }
 
   private forgetStream(): void {
