@@ -129,6 +129,21 @@ test.describe('the communication book', () => {
     for (const key of ['unsentattendedjobs', 'unsentcompletedjobs', 'unsentjobimages']) expect(await stored(app, key)).toBeUndefined();
   });
 
+  test('opened by its address, the duration counts each second after "Yes" with nothing else redrawing the page', async ({ app, sim }) => {
+    await openApp(app);
+    const { keys } = await shiftKeys(app, sim.siteUrl, { id: HARBOUR, name: 'Harbour Office' }, 0);
+    await seedStore(app, keys);
+    await app.goto('/communication-book');
+    await openEntry(app);
+    const duration = job(app).locator('app-shift-header .time-on-site');
+    await footerButton(app, 'Attend Job').click();
+    await expect(app.locator('ion-alert .alert-title')).toHaveText('Attend Job');
+    await app.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await expect(duration).toHaveText('Duration: 00:00:01', { timeout: 1500 });
+    await app.waitForTimeout(2000);
+    expect(await duration.textContent()).toMatch(/^Duration: 00:00:0[3-9]$/);
+  });
+
   test('offline, the attendance and the completion wait in the queue without the photo, and the next resend pass delivers them', async ({ app, sim, simctl }) => {
     await openBook(app, sim);
     await openEntry(app);

@@ -1,5 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { AlertController, IonContent, NavController, Platform } from '@ionic/angular/standalone';
+import { IonContent, NavController, Platform } from '@ionic/angular/standalone';
+import { AlertsService } from '../alerts/alerts.service';
 import { CommunicationBookEntry } from '../communication-book/communication-book-entry';
 import { JobUploadService } from '../job/job-upload.service';
 import { failureLog } from '../logging/failure-log';
@@ -43,7 +44,7 @@ export class CommunicationBookJobPage implements OnInit, OnDestroy {
   private readonly upload = inject(JobUploadService);
   private readonly queue = inject(OfflineQueueService);
   private readonly capture = new PhotoCapture(inject(CameraService));
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(AlertsService);
   private readonly navctrl = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly overlays = inject(FrameOverlaysService);

@@ -1,6 +1,7 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, IonContent, ModalController, NavController, Platform } from '@ionic/angular/standalone';
+import { IonContent, ModalController, NavController, Platform } from '@ionic/angular/standalone';
+import { AlertsService } from '../alerts/alerts.service';
 import { PageTimers } from '../clock/page-timers';
 import { DataserviceService } from '../dataservice.service';
 import { completionRecord } from '../job/completion';
@@ -53,7 +54,7 @@ export class JobpagePage implements OnInit, OnDestroy {
   private readonly capture = new PhotoCapture(inject(CameraService));
   private readonly navctrl = inject(NavController);
   private readonly router = inject(Router);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(AlertsService);
   private readonly modalCtrl = inject(ModalController);
   private readonly platform = inject(Platform);
   private readonly systemMessage = inject(SystemMessageService);

@@ -1,5 +1,5 @@
 import { Component, ElementRef, EventEmitter, OnDestroy, Output, ViewChild, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertsService } from '../alerts/alerts.service';
 import { LoadingOverlay } from '../loading/loading-overlay';
 import { map_config } from '../config_strings';
 import { locationIsIncorrect } from '../location/location-check';
@@ -24,7 +24,7 @@ const LOCATING_MS = 10000;
   standalone: false,
 })
 export class MapAreaComponent implements OnDestroy {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(AlertsService);
   private readonly http = inject(HttpService);
   private readonly position = inject(PositionService);
   private readonly mapView = inject(MapViewService);

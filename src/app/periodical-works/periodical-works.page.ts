@@ -1,6 +1,7 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, IonContent, ModalController, NavController, Platform } from '@ionic/angular/standalone';
+import { IonContent, ModalController, NavController, Platform } from '@ionic/angular/standalone';
+import { AlertsService } from '../alerts/alerts.service';
 import { DataserviceService } from '../dataservice.service';
 import { LoadingOverlay } from '../loading/loading-overlay';
 import { failureLog } from '../logging/failure-log';
@@ -49,7 +50,7 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
   private readonly transport = inject(TransportService);
   private readonly queue = inject(OfflineQueueService);
   private readonly overlays = inject(FrameOverlaysService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(AlertsService);
   private readonly modalCtrl = inject(ModalController);
   private readonly capture = new PhotoCapture(inject(CameraService));
   private readonly navctrl = inject(NavController);

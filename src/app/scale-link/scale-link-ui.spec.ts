@@ -1,4 +1,5 @@
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic/angular/standalone';
+import { AlertsService } from '../alerts/alerts.service';
 import { ionicScaleLinkUi } from './scale-link-ui';
 import { settle } from './scale-link.testkit';
 
@@ -23,7 +24,7 @@ describe('ionicScaleLinkUi', () => {
   function setUp() {
     const alerts = fakeController();
     const loadings = fakeController();
-    const ui = ionicScaleLinkUi(alerts.controller as unknown as AlertController, loadings.controller as unknown as LoadingController);
+    const ui = ionicScaleLinkUi(alerts.controller as unknown as AlertsService, loadings.controller as unknown as LoadingController);
     return { ui, alerts: alerts.made, loadings: loadings.made };
   }
 

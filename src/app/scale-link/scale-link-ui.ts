@@ -1,4 +1,5 @@
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic/angular/standalone';
+import { AlertsService } from '../alerts/alerts.service';
 
 /** An alert or overlay the link opened: it closes only its own, and learns when one has gone. */
 export interface Overlay {
@@ -20,7 +21,7 @@ export interface ScaleLinkUi {
 const CONNECTING_MS = 9000;
 
 /** The link's alerts and overlay as the app's styled controls. */
-export function ionicScaleLinkUi(alerts: AlertController, loadings: LoadingController): ScaleLinkUi {
+export function ionicScaleLinkUi(alerts: AlertsService, loadings: LoadingController): ScaleLinkUi {
   return {
     presentConnecting: () => shown(loadings.create({ message: 'Connecting to scale...', duration: CONNECTING_MS, spinner: 'bubbles' })),
     presentAlertreconnect: ({ reconnect, cancel }) =>

@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertsService } from '../alerts/alerts.service';
 
 export interface Confirmation {
   header: string;
@@ -8,7 +8,7 @@ export interface Confirmation {
 }
 
 /** Asks a question whose "Yes" runs `yes`; `failed` gets the error when the alert cannot be shown. */
-export function presentConfirm(alerts: AlertController, question: Confirmation, yes: () => void, failed: (e: unknown) => void): void {
+export function presentConfirm(alerts: AlertsService, question: Confirmation, yes: () => void, failed: (e: unknown) => void): void {
   const { header, message, refuse } = question;
   alerts
     .create({

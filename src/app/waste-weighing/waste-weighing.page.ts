@@ -1,6 +1,7 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, IonContent, LoadingController, ModalController, NavController } from '@ionic/angular/standalone';
+import { IonContent, LoadingController, ModalController, NavController } from '@ionic/angular/standalone';
+import { AlertsService } from '../alerts/alerts.service';
 import { DataserviceService } from '../dataservice.service';
 import { LoadingOverlay } from '../loading/loading-overlay';
 import { failureLog } from '../logging/failure-log';
@@ -50,7 +51,7 @@ export class WasteWeighingPage implements OnInit, OnDestroy {
   private readonly camera = inject(CameraService);
   private readonly navctrl = inject(NavController);
   private readonly router = inject(Router);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(AlertsService);
   private readonly modalCtrl = inject(ModalController);
   private readonly overlays = inject(FrameOverlaysService);
   private readonly loading = new LoadingOverlay('Loading', 9000);
