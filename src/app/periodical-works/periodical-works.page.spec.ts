@@ -174,6 +174,23 @@ describe('PeriodicalWorksPage', () => {
     expect(page.photos_after).toEqual([photo('photos_after_302', 'SHOT1')]);
   });
 
+  it.each([
+    ['before', 'photolog_1', 'photos_before_301', 'photos_before'],
+    ['after', 'photolog_2', 'photos_after_301', 'photos_after'],
+  ] as const)('%s photos: one whose list write is refused is no longer shown and is told; taken again, it is kept', async (_side, tile, key, shown) => {
+    const { page, store, toasts, choose, call } = setUp({ [key]: list(key, 'OLD') });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await settle();
+    await choose(0);
+    store.refuseWrites((written) => written === key);
+    await call(tile);
+    expect([page[shown], toasts]).toEqual([[photo(key, 'OLD')], [NOT_SAVED]]);
+    store.refuseWrites(() => false);
+    await call(tile);
+    const kept = [photo(key, 'OLD'), photo(key, 'SHOT1')];
+    expect([page[shown], JSON.parse(store.data.get(key) as string)]).toEqual([kept, kept]);
+  });
+
   describe('a second tap before the lists are read again', () => {
     it.each([
       ['the camera held while the re-read comes in', false],

@@ -154,7 +154,11 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
     const key = side(this.workid);
     const image = await this.capture.take();
     if (image === undefined) return;
-    await this.lists.add(key, photoRecord(image, key)).catch(log('photo not stored'));
+    // A refused photo leaves its list; the attendant can take it again.
+    await this.lists.add(key, photoRecord(image, key)).catch((e: unknown) => {
+      log('photo not stored')(e);
+      this.overlays.showMiddleToast(NOT_SAVED);
+    });
   }
 
   /** Whichever way the viewer closes, the lists are read again, so a removed photo goes. */
