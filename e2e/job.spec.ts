@@ -231,6 +231,8 @@ test.describe('completing a work order', () => {
     await onTheMenu(app, sim, simctl);
     await openWorkOrder(app, 'WO-7301');
     await readyToComplete(app);
+    const addTile = job(app).locator('.add-photo');
+    await expect(addTile).toHaveCSS('opacity', '1');
     await simctl.fault('wo_jobs_completed', { kind: 'hold' }, 1);
     await confirmCompletion(app, 'WO-7301');
     await expect.poll(async () => (await simctl.arrivals({ action: 'wo_jobs_completed' })).length).toBe(1);
@@ -239,7 +241,11 @@ test.describe('completing a work order', () => {
     await expect(app.locator('ion-loading')).toHaveCount(0);
 
     await expect(job(app).locator('ion-textarea textarea')).toBeDisabled();
-    await expect(job(app).locator('.add-photo')).toBeDisabled();
+    await expect(addTile).toBeDisabled();
+    // Dimmed as the notes are.
+    const notesOpacity = await job(app).locator('ion-textarea').evaluate((notes) => getComputedStyle(notes).opacity);
+    expect(notesOpacity).not.toBe('1');
+    await expect(addTile).toHaveCSS('opacity', notesOpacity);
     await thumbnails(app).first().click();
     const viewer = app.locator('ion-modal app-photocomment');
     await expect(viewer.locator('ion-button.remove button')).toBeDisabled();

@@ -316,6 +316,19 @@ describe('CommunicationBookJobPage', () => {
     expect([page['notes'], page['photos'].length]).toEqual(['again', 1]);
   });
 
+  it('a photo whose list write is refused is no longer shown and is told; taken again, it is kept', async () => {
+    const { page, takePhoto, store, notices } = await open(inShift);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    takePhoto.mockResolvedValueOnce('QQ==').mockResolvedValueOnce('Qg==');
+    store.refuseWrites((key) => key === 'photos_communication');
+    await page['photolog']();
+    expect([page['photos'], notices]).toEqual([[], [NOT_SAVED]]);
+    store.refuseWrites(() => false);
+    await page['photolog']();
+    const kept = [{ id: '', image: 'data:image/jpeg;base64,Qg==', comments: '' }];
+    expect([page['photos'], store.data.get('photos_communication')]).toEqual([kept, kept]);
+  });
+
   it('a failed or cancelled camera is logged and changes nothing', async () => {
     const { page, takePhoto, store } = await open(inShift);
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -108,7 +108,11 @@ export class CommunicationBookJobPage implements OnInit, OnDestroy {
     if (this.completing) return;
     const image = await this.capture.take();
     if (image === undefined || this.completing) return;
-    await this.list.add(photoRecord(image, '')).catch(log('photo not stored'));
+    // A refused photo leaves the list; the attendant can take it again.
+    await this.list.add(photoRecord(image, '')).catch((e: unknown) => {
+      log('photo not stored')(e);
+      this.notSaved();
+    });
   }
 
   /** The notes box; what is typed once the completion has been confirmed would be neither sent nor kept. */

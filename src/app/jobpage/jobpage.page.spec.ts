@@ -178,6 +178,21 @@ describe('JobpagePage', () => {
       expect(await stored(PHOTOS)).toBe(list('data:image/jpeg;base64,ONE'));
     });
 
+    it('a photo whose list write is refused is no longer shown and is told; taken again, it is kept', async () => {
+      const { page, events, stored, refuseWrites } = openJobPage(onShift({ job_7101: WORK_ORDER, [PHOTOS]: list('data:a') }));
+      await settled();
+      refuseWrites((key) => key === PHOTOS);
+      const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
+      await page.photolog();
+      expect(events).toEqual([`middle toast ${NOT_SAVED}`]);
+      expect(page.photos.map((p) => p.image)).toEqual(['data:a']);
+      refuseWrites(() => false);
+      await page.photolog();
+      expect(await stored(PHOTOS)).toBe(list('data:a', 'data:image/jpeg;base64,PHOTO2'));
+      expect(page.photos.map((p) => p.image)).toEqual(['data:a', 'data:image/jpeg;base64,PHOTO2']);
+      console.mockRestore();
+    });
+
     it('a failed or cancelled camera logs "Camera issue:" and leaves the list as it was', async () => {
       const { page, takePhoto, stored } = openJobPage(onShift({ job_7101: WORK_ORDER, [PHOTOS]: list('data:a') }));
       takePhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));

@@ -146,7 +146,11 @@ export class JobpagePage implements OnInit, OnDestroy {
     }
     const image = await this.capture.take();
     if (image === undefined || this.completing) return;
-    await list.add(photoRecord(image, list.key)).catch(log('photo not stored'));
+    // A refused photo leaves the list; the attendant can take it again.
+    await list.add(photoRecord(image, list.key)).catch((e: unknown) => {
+      log('photo not stored')(e);
+      this.overlays.showMiddleToast(NOT_SAVED);
+    });
     this.hint.checkSoon();
   }
 

@@ -26,7 +26,7 @@ export interface SubmissionPorts {
 /** How the work's post went; `photos` settles once every photo is sent or queued (and a refused work queued). */
 export interface SubmissionOutcome {
   accepted: boolean;
-  /** False when the phone could not queue something: the working keys then hold its only copy. */
+  /** False when the phone could not queue something: of a work not accepted, the working keys then hold its only copy. */
   photos: Promise<boolean>;
 }
 

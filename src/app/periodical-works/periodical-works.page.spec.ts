@@ -174,6 +174,23 @@ describe('PeriodicalWorksPage', () => {
     expect(page.photos_after).toEqual([photo('photos_after_302', 'SHOT1')]);
   });
 
+  it.each([
+    ['before', 'photolog_1', 'photos_before_301', 'photos_before'],
+    ['after', 'photolog_2', 'photos_after_301', 'photos_after'],
+  ] as const)('%s photos: one whose list write is refused is no longer shown and is told; taken again, it is kept', async (_side, tile, key, shown) => {
+    const { page, store, toasts, choose, call } = setUp({ [key]: list(key, 'OLD') });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await settle();
+    await choose(0);
+    store.refuseWrites((written) => written === key);
+    await call(tile);
+    expect([page[shown], toasts]).toEqual([[photo(key, 'OLD')], [NOT_SAVED]]);
+    store.refuseWrites(() => false);
+    await call(tile);
+    const kept = [photo(key, 'OLD'), photo(key, 'SHOT1')];
+    expect([page[shown], JSON.parse(store.data.get(key) as string)]).toEqual([kept, kept]);
+  });
+
   describe('a second tap before the lists are read again', () => {
     it.each([
       ['the camera held while the re-read comes in', false],
@@ -359,8 +376,8 @@ describe('PeriodicalWorksPage', () => {
     },
   );
 
-  it('accepted, a photo that can be neither sent nor queued keeps the working keys and says so', async () => {
-    const { store, transport, toasts, choose, submit } = setUp({
+  it('accepted, a photo that can be neither sent nor queued is told, and no working key is left to post the work twice', async () => {
+    const { page, store, transport, toasts, alerts, choose, submit } = setUp({
       photos_before_301: list('photos_before_301', 'B0'), photos_after_301: list('photos_after_301', 'A0'), periodicalnotes_301: 'done',
     });
     transport.answer('periodical_works', JSON.stringify({ error: null, body: 9001 }));
@@ -370,7 +387,12 @@ describe('PeriodicalWorksPage', () => {
     store.refuseWrites((key) => key === 'unsentperiodicalsafter');
     await submit();
     expect(toasts).toEqual(['Periodical work data submitted', NOT_SAVED]);
-    expect(['periodicalnotes_301', 'photos_before_301', 'photos_after_301'].filter((k) => store.data.has(k)).length).toBe(3);
+    expect(['periodicalnotes_301', 'photos_before_301', 'photos_after_301'].filter((k) => store.data.has(k))).toEqual([]);
+    await choose(0);
+    expect([page.notes, page.photos_before, page.photos_after]).toEqual(['', [], []]);
+    await submit();
+    expect(alerts.at(-1)?.header).toBe('Please enter comments');
+    expect(transport.posts.filter((post) => post.action === 'periodical_works')).toHaveLength(1);
   });
 
   describe('continuing to waste weighing', () => {

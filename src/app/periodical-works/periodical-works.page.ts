@@ -155,7 +155,11 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
     const key = side(this.workid);
     const image = await this.capture.take();
     if (image === undefined) return;
-    await this.lists.add(key, photoRecord(image, key)).catch(log('photo not stored'));
+    // A refused photo leaves its list; the attendant can take it again.
+    await this.lists.add(key, photoRecord(image, key)).catch((e: unknown) => {
+      log('photo not stored')(e);
+      this.overlays.showMiddleToast(NOT_SAVED);
+    });
   }
 
   /** Whichever way the viewer closes, the lists are read again, so a removed photo goes. */
@@ -195,18 +199,14 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
     if (!outcome.accepted && !allKept) return this.keepForm();
     if (!outcome.accepted) this.overlays.showtoast('Periodical work data saved');
     else if (!allKept) this.overlays.showMiddleToast(NOT_SAVED);
-    await this.cleardata(input.workid, allKept);
+    // An accepted work is at the site: working keys kept for a photo the phone lost would post it a second time.
+    await this.cleardata(input.workid);
   }
 
-  /**
-   * Ends a submission: the overlay goes, the work's working keys are removed and the form is emptied. When
-   * something could not be queued, the working keys stay: they then hold its only copy.
-   */
-  async cleardata(workid: unknown, removeKeys = true): Promise<void> {
+  /** Ends a submission: the overlay goes, the work's working keys are removed and the form is emptied. */
+  async cleardata(workid: unknown): Promise<void> {
     void this.loading.close();
-    if (removeKeys) {
-      for (const key of workingKeys(workid)) await this.storage.remove(key).catch(log(`${key} not removed`));
-    }
+    for (const key of workingKeys(workid)) await this.storage.remove(key).catch(log(`${key} not removed`));
     this.notes = '';
     this.sec = undefined;
     this.workid = undefined;

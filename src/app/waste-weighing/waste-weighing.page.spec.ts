@@ -148,6 +148,25 @@ describe('WasteWeighingPage', () => {
     expect(world.toasts).toEqual([NOT_SAVED, 'Waste data submitted']);
   });
 
+  it('a scale photo whose write is refused shows no photo, is told and cannot be submitted; taken again, it is kept', async () => {
+    world = openWastePage(atBranch7());
+    await settled();
+    // An earlier weighing's photo that a refused clearing left behind is no photo of this one.
+    world.data.set('waste_img', 'data:image/jpeg;base64,T0xE');
+    world.choose(2);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    world.refuseWrites((key) => key === 'waste_img');
+    await world.handlers.takePicture();
+    expect(world.toasts).toEqual([NOT_SAVED]);
+    expect(world.page).toMatchObject({ currentImage: undefined, picturetaken: undefined });
+    await world.page.submitData();
+    expect(world.transport.posts).toEqual([]);
+    world.refuseWrites(() => false);
+    await world.handlers.takePicture();
+    expect(world.page).toMatchObject({ currentImage: PHOTO, picturetaken: true });
+    expect(world.data.get('waste_img')).toBe(PHOTO);
+  });
+
   it('does nothing on SUBMIT while a submission is under way', async () => {
     world = openWastePage(atBranch7());
     await settled();

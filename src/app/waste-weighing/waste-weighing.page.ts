@@ -128,9 +128,16 @@ export class WasteWeighingPage implements OnInit, OnDestroy {
   protected async takePicture(): Promise<void> {
     const photo = await takeWorkPhoto(this.camera, SCALE_PHOTO);
     if (photo === undefined) return;
+    // Shown and submitted only once kept: whatever the store still holds is no photo of this weighing.
+    try {
+      await this.storage.set('waste_img', photo);
+    } catch (e) {
+      log('photo not stored')(e);
+      this.overlays.showMiddleToast(NOT_SAVED);
+      return;
+    }
     this.currentImage = photo;
     this.picturetaken = true;
-    this.storage.set('waste_img', photo).catch(log('photo not stored'));
   }
 
   /** The viewer may remove the photo; whichever way it closes, the photo is read again. */

@@ -57,3 +57,39 @@ describe('HeldPhotoList', () => {
     expect(data.get('photos_communication')).toEqual([{ id: '', image: 'data:image/jpeg;base64,A', comments: '' }]);
   });
 });
+
+describe('HeldPhotoList with a store that refuses writes', () => {
+  /** Adds A and B, B while A's write is still on its way; the store refuses the writes numbered in `refused` (0 is A's). */
+  async function addTwo(refused: number[]) {
+    const { store, data, refuseWrites } = createMemoryStore({ [KEY]: text(shot('OLD')) });
+    const list = new HeldPhotoList(store, KEY);
+    await list.reload();
+    let write = 0;
+    refuseWrites(() => refused.includes(write++));
+    const outcomes = await Promise.allSettled([list.add(shot('A')), list.add(shot('B'))]);
+    return { list, data, rejected: outcomes.map((outcome) => outcome.status === 'rejected') };
+  }
+
+  it.each([
+    ['both kept', [], [shot('OLD'), shot('A'), shot('B')], [false, false]],
+    ['A refused, then kept by B\'s write of the whole list', [0], [shot('OLD'), shot('A'), shot('B')], [false, false]],
+    ['A kept, B refused', [1], [shot('OLD'), shot('A')], [false, true]],
+    ['both refused', [0, 1], [shot('OLD')], [true, true]],
+  ])('%s: the list shows what the store holds, and only a photo it lost is told', async (_name, refused, shown, rejected) => {
+    const outcome = await addTwo(refused);
+    expect(outcome.list.photos).toEqual(shown);
+    expect(outcome.data.get(KEY)).toBe(text(...shown));
+    expect(outcome.rejected).toEqual(rejected);
+  });
+
+  it('a photo added after a refusal is written without the refused one', async () => {
+    const { store, data, refuseWrites } = createMemoryStore({ [KEY]: text(shot('OLD')) });
+    const list = new HeldPhotoList(store, KEY);
+    refuseWrites(() => true);
+    await expect(list.add(shot('A'))).rejects.toThrow('quota');
+    refuseWrites(() => false);
+    await list.add(shot('B'));
+    expect(list.photos).toEqual([shot('OLD'), shot('B')]);
+    expect(data.get(KEY)).toBe(text(shot('OLD'), shot('B')));
+  });
+});
