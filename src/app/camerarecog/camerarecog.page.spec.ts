@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NOT_SAVED } from '../offline-queue/page-post';
 import { createPage, createPageWorld, settle } from '../testing/page-fakes';
 import { CamerarecogPage } from './camerarecog.page';
 
@@ -33,6 +34,22 @@ describe('CamerarecogPage', () => {
     expect(world.takePhoto).toHaveBeenCalledTimes(2);
     expect(world.navigateRoot).toHaveBeenCalledExactlyOnceWith('/verify5');
     log.mockRestore();
+  });
+
+  it('a photo the store refuses is told and the check page does not open on the earlier one; the next press tries again', async () => {
+    const world = createPageWorld(signedIn);
+    world.takePhoto.mockResolvedValue('TkVX');
+    world.store.refuseWrites((key) => key === 'register');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const page = createPage(CamerarecogPage, world).componentInstance;
+    await page['takePicture']();
+    expect(world.notices).toEqual([NOT_SAVED]);
+    expect(world.navigateRoot).not.toHaveBeenCalled();
+    expect(world.store.data.get('register')).toBe('T0xE');
+    world.store.refuseWrites(() => false);
+    await page['takePicture']();
+    expect(world.navigateRoot).toHaveBeenCalledExactlyOnceWith('/verify5');
+    vi.restoreAllMocks();
   });
 
   it('the close button removes exactly the two sign-in keys and returns to the sign-in page', async () => {

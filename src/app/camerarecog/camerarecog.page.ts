@@ -1,8 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { takeFacePhoto } from '../face-photo/face-photo';
+import { NOT_SAVED } from '../offline-queue/page-post';
 import { CameraService } from '../platform/camera.service';
 import { StoreService } from '../platform/store.service';
+import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
 
 /** Face registration: takes the reference photo that the site server matches faces against. */
 @Component({
@@ -15,9 +17,14 @@ export class CamerarecogPage {
   private readonly camera = inject(CameraService);
   private readonly storage = inject(StoreService);
   private readonly navctrl = inject(NavController);
+  private readonly overlays = inject(FrameOverlaysService);
 
+  /** The check page sends what `register` holds: a photo the store refused would leave an earlier one there. */
   protected async takePicture(): Promise<void> {
-    if (await takeFacePhoto(this.camera, this.storage, 'register')) void this.navctrl.navigateRoot('/verify5');
+    const shot = await takeFacePhoto(this.camera, this.storage, 'register');
+    if (!shot) return;
+    if (await shot.stored) void this.navctrl.navigateRoot('/verify5');
+    else this.overlays.showMiddleToast(NOT_SAVED);
   }
 
   /** Signs the attendant out; the shift, the reference data and the photo stay. */

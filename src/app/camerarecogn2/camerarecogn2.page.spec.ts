@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NOT_SAVED } from '../offline-queue/page-post';
 import { createPage, createPageWorld, PageWorld, settle, useFakeClock } from '../testing/page-fakes';
 import { Camerarecogn2Page } from './camerarecogn2.page';
 
@@ -191,6 +192,16 @@ describe('Camerarecogn2Page', () => {
       expect(world.takePhoto).toHaveBeenCalledExactlyOnceWith({ direction: 'front', quality: 40, width: 1200, height: 1200, correctOrientation: true });
       expect(await world.store.store.get('resetpassword')).toBe('UkVTRVQ=');
       expect(world.navigateRoot).toHaveBeenCalledExactlyOnceWith('/verify');
+    });
+
+    it('a photo the store refuses is told and the check page does not open on an earlier one', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { world, page } = await open({ ...enrolled, resetpassword: 'RUFSTElFUg==' });
+      world.store.refuseWrites((key) => key === 'resetpassword');
+      await page['takePicture']();
+      expect(world.notices).toEqual([NOT_SAVED]);
+      expect(world.navigateRoot).not.toHaveBeenCalled();
+      vi.restoreAllMocks();
     });
 
     it('a camera failure is logged and changes nothing', async () => {

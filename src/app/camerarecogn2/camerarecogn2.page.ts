@@ -3,10 +3,12 @@ import { NavController } from '@ionic/angular/standalone';
 import { takeFacePhoto } from '../face-photo/face-photo';
 import { LoadingOverlay } from '../loading/loading-overlay';
 import { DelayedNavigation } from '../navigation/delayed-navigation';
+import { NOT_SAVED } from '../offline-queue/page-post';
 import { CameraService } from '../platform/camera.service';
 import { PositionService } from '../platform/position.service';
 import { StoreService } from '../platform/store.service';
 import { applyAttendants } from '../reference-data/reference-data-update';
+import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
 import { column, field, parseList, versionStamp } from '../reference-data/values';
 import { readAnswer } from '../transport/answer';
 import { TransportService } from '../transport/transport.service';
@@ -33,6 +35,7 @@ export class Camerarecogn2Page implements OnInit {
   private readonly position = inject(PositionService);
   private readonly camera = inject(CameraService);
   private readonly navctrl = inject(NavController);
+  private readonly overlays = inject(FrameOverlaysService);
   private readonly later = new DelayedNavigation();
   private readonly loading = new LoadingOverlay('Checking Username', 5000);
   private opening?: Promise<Opening>;
@@ -138,8 +141,12 @@ export class Camerarecogn2Page implements OnInit {
     this.later.rootAfter(4500, '/');
   }
 
+  /** The check page sends what `resetpassword` holds: a photo the store refused would leave an earlier one there. */
   protected async takePicture(): Promise<void> {
-    if (await takeFacePhoto(this.camera, this.storage, 'resetpassword')) void this.navctrl.navigateRoot('/verify');
+    const shot = await takeFacePhoto(this.camera, this.storage, 'resetpassword');
+    if (!shot) return;
+    if (await shot.stored) void this.navctrl.navigateRoot('/verify');
+    else this.overlays.showMiddleToast(NOT_SAVED);
   }
 
   protected cancel1(): void {

@@ -45,16 +45,52 @@ describe('Camerarecogn3Page', () => {
     fixture.destroy();
   });
 
-  it('a clock-in event that can be neither sent nor queued is told, and the shift starts all the same', async () => {
-    const { world, page, fixture } = await open();
-    world.transport.answer('attendantphoto', new Error('request failed: network'));
-    world.store.refuseWrites((key) => key === 'unsentloginevents');
-    await page['takePicture']();
-    await settle();
-    await vi.advanceTimersByTimeAsync(1750);
-    expect(world.notices).toEqual([NOT_SAVED]);
-    expect(world.store.data.has('currentstart')).toBe(true);
-    expect(world.navigateRoot.mock.calls).toEqual([['/main']]);
-    fixture.destroy();
+  describe('with writes the store refuses', () => {
+    const OFFLINE = new Error('request failed: network');
+    const EARLIER = 'RUFSTElFUg==';
+
+    it.each([
+      ['the face photo', ACCEPTED, ['verify'], true],
+      ['the shift record, after an accepted face', ACCEPTED, ['currentstart'], false],
+      ['the shift record, after a queued event', OFFLINE, ['currentstart'], false],
+      ['the photo and the shift record', ACCEPTED, ['verify', 'currentstart'], false],
+    ])('%s: told once, and the shift starts as its event is kept', async (_label, answer, refused, shiftStored) => {
+      const { world, page, fixture } = await open();
+      world.store.data.set('verify', EARLIER);
+      world.transport.answer('attendantphoto', answer);
+      world.store.refuseWrites((key) => refused.includes(key));
+      await page['takePicture']();
+      await settle();
+      await vi.advanceTimersByTimeAsync(3750);
+      expect(world.notices).toEqual([NOT_SAVED]);
+      expect(world.transport.bodies('attendantphoto').map((b) => b.photoData)).toEqual(['UEhPVE8=']);
+      expect(page['verifyimg']).toBe('data:image/jpeg;base64,UEhPVE8=');
+      expect(world.store.data.has('currentstart')).toBe(shiftStored);
+      expect(world.navigateRoot.mock.calls).toEqual([['/main']]);
+      fixture.destroy();
+    });
+
+    it('an event neither sent nor queued starts no shift: told once, the prompt back, and the next tap tries again', async () => {
+      const { world, page, fixture } = await open();
+      world.store.data.set('verify', EARLIER);
+      world.transport.answer('attendantphoto', OFFLINE, ACCEPTED);
+      world.store.refuseWrites(() => true);
+      await page['takePicture']();
+      await settle();
+      await vi.advanceTimersByTimeAsync(3750);
+      expect(world.notices).toEqual([NOT_SAVED]);
+      expect(world.store.data.has('currentstart')).toBe(false);
+      expect(world.store.data.has('unsentloginevents')).toBe(false);
+      expect(world.navigateRoot).not.toHaveBeenCalled();
+      expect([page['picturetaken'], page['loading']]).toEqual([false, false]);
+
+      world.store.refuseWrites(() => false);
+      await page['takePicture']();
+      await settle();
+      expect(world.transport.bodies('attendantphoto').map((b) => b.photoData)).toEqual(['UEhPVE8=', 'UEhPVE8=']);
+      expect(world.store.data.has('currentstart')).toBe(true);
+      expect(world.notices).toEqual([NOT_SAVED]);
+      fixture.destroy();
+    });
   });
 });

@@ -1,14 +1,17 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { clockInAttempt } from '../clock/attempt-rule';
+import { takeClockPhoto } from '../clock/clock-photo';
 import { requestClockPermissions } from '../clock/clock-permissions';
-import { facePhotoUrl, takeFacePhoto } from '../face-photo/face-photo';
 import { faceVerdict } from '../clock/face-verdict';
 import { PageTimers } from '../clock/page-timers';
+import { facePhotoUrl } from '../face-photo/face-photo';
+import { failureLog } from '../logging/failure-log';
 import { locationText } from '../location/location-text';
 import { MapAreaComponent } from '../map-area/map-area.component';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
-import { NOT_SAVED, queuedBy, whenUnsaved } from '../offline-queue/page-post';
+import { NOT_SAVED, queuedBy } from '../offline-queue/page-post';
+import { oncePerTap } from '../offline-queue/tap-notice';
 import { CameraService } from '../platform/camera.service';
 import { PermissionsService } from '../platform/permissions.service';
 import { Fix } from '../platform/position.service';
@@ -22,6 +25,8 @@ import { ClockIn, clockInEvent, shiftRecord } from './clock-in-event';
 
 const ACCEPTED_MS = 3750;
 const QUEUED_MS = 1750;
+
+const log = failureLog('clock-in');
 
 /** Clock-in: the location check on the map, a face photo judged by the site server, and the start of the shift. */
 @Component({
@@ -62,6 +67,8 @@ export class Camerarecogn3Page implements OnInit, OnDestroy {
   protected verifyimg = '';
   /** From a tap on the photo button until the prompt is back: another tap meanwhile would make a second clock event. */
   private photoTapped = false;
+  /** Tells the attendant, once for the tap under way, that a record of it was not kept. */
+  private notSaved = () => {};
 
   ngOnInit(): void {
     this.fail_ = 0;
@@ -93,15 +100,17 @@ export class Camerarecogn3Page implements OnInit, OnDestroy {
   protected async takePicture(): Promise<void> {
     if (this.photoTapped) return;
     this.photoTapped = true;
-    if (await takeFacePhoto(this.camera, this.store, 'verify')) await this.verifyimage();
+    this.notSaved = oncePerTap(() => this.overlays.showMiddleToast(NOT_SAVED));
+    const photo = await takeClockPhoto(this.camera, this.store, 'verify', this.notSaved);
+    if (photo) await this.verifyimage(photo);
     else this.photoTapped = false;
   }
 
-  private async verifyimage(): Promise<void> {
+  /** Checks the photo just taken: the one under `verify` is an earlier shift's when the store refused this one. */
+  private async verifyimage(photo: string): Promise<void> {
     this.picturetaken = true;
     this.loading = true;
-    const photo = await this.store.get<string>('verify');
-    this.verifyimg = photo ? facePhotoUrl(photo) : '';
+    this.verifyimg = facePhotoUrl(photo);
     this.userid = await this.store.get('user');
     if (this.userid === undefined) {
       this.navctrl.navigateRoot('/');
@@ -124,14 +133,13 @@ export class Camerarecogn3Page implements OnInit, OnDestroy {
     try {
       answer = await this.transport.postSite(this.site, 'md/v2', event.action, event.body);
     } catch (e) {
-      console.log('clock-in: event not sent', e instanceof Error ? e.message : e);
-      this.queueClockIn(event, clockIn);
-      return;
+      log('event not sent')(e);
+      return this.queueClockIn(event, clockIn);
     }
     const verdict = faceVerdict(answer);
     if (verdict === 'accepted') this.acceptClockIn(clockIn);
     else if (verdict === 'refused') this.refuseClockIn(clockIn);
-    else this.queueClockIn(event, clockIn);
+    else return this.queueClockIn(event, clockIn);
   }
 
   private acceptClockIn(clockIn: ClockIn): void {
@@ -156,15 +164,25 @@ export class Camerarecogn3Page implements OnInit, OnDestroy {
     }
   }
 
-  /** The site server could not judge the photo: the event waits in the queue and the shift starts all the same. */
-  private queueClockIn(event: Message, clockIn: ClockIn): void {
-    whenUnsaved(queuedBy(this.queue.append('unsentloginevents', event)), () => this.overlays.showMiddleToast(NOT_SAVED));
+  /**
+   * The site server could not judge the photo: the event waits in the queue and the shift starts all the same.
+   * An event the phone could not queue either would never reach the site, so it starts nothing: the prompt is back.
+   */
+  private async queueClockIn(event: Message, clockIn: ClockIn): Promise<void> {
+    if ((await queuedBy(this.queue.append('unsentloginevents', event))) === 'unsaved') {
+      this.notSaved();
+      return this.showPrompt();
+    }
     this.startShift(clockIn);
     this.timers.after(QUEUED_MS, () => this.navctrl.navigateRoot('/main'));
   }
 
+  /** A refused shift record is told, yet the shift goes on: its event is at the site or queued, and a retry would send a second. */
   private startShift(clockIn: ClockIn): void {
-    this.store.set('currentstart', JSON.stringify(shiftRecord(clockIn))).catch((e) => console.log('clock-in: shift record not stored', e));
+    this.store.set('currentstart', JSON.stringify(shiftRecord(clockIn))).catch((e: unknown) => {
+      log('shift record not stored')(e);
+      this.notSaved();
+    });
   }
 
   private showPrompt(): void {

@@ -152,19 +152,52 @@ describe('Camerarecogn4Page', () => {
     });
   });
 
-  it.each([
-    ['the clock-out event', 'unsentlogoutevents'],
-    ['the page-time report', 'archived_pagetime'],
-  ])('%s, neither sent nor queued, is told; the shift ends all the same', async (_label, refused) => {
-    const { world, fixture, takePhoto } = await open(seeded({}));
-    world.transport.answer('attendantphoto', new Error('request failed: network'));
-    world.transport.answer('page_time', new Error('request failed: network'));
-    world.store.refuseWrites((key) => key === refused);
-    await takePhoto();
-    await vi.advanceTimersByTimeAsync(1750);
-    expect(world.notices).toEqual([NOT_SAVED]);
-    expect(world.store.data.has('currentstart')).toBe(false);
-    expect(world.navigateRoot.mock.calls).toEqual([['/select_branch']]);
-    fixture.destroy();
+  describe('with writes the store refuses', () => {
+    const OFFLINE = new Error('request failed: network');
+    const EARLIER = 'RUFSTElFUg==';
+
+    it.each([
+      ['the face photo, the event accepted', ACCEPTED, ['verify_out']],
+      ['the page-time report, the event queued', OFFLINE, ['archived_pagetime']],
+      ['every write, the event accepted', ACCEPTED, 'all'],
+    ])('%s: told once, and the shift ends with the photo just taken', async (_label, answer, refused) => {
+      const { world, page, fixture, takePhoto } = await open({ ...seeded({}), verify_out: EARLIER });
+      world.transport.answer('attendantphoto', answer);
+      world.transport.answer('page_time', OFFLINE);
+      world.store.refuseWrites((key) => refused === 'all' || refused.includes(key));
+      await takePhoto();
+      await vi.advanceTimersByTimeAsync(3750);
+      expect(world.notices).toEqual([NOT_SAVED]);
+      expect(world.transport.bodies('attendantphoto').map((b) => b.photoData)).toEqual(['UEhPVE8=']);
+      expect(page['verifyimg']).toBe('data:image/jpeg;base64,UEhPVE8=');
+      expect(world.store.data.has('currentstart')).toBe(false);
+      expect(world.navigateRoot.mock.calls).toEqual([['/select_branch']]);
+      fixture.destroy();
+    });
+
+    it.each([
+      ['a failed post', false],
+      ['clock-ins still queued', true],
+    ])('after %s, an event the phone cannot queue ends nothing: told once, the prompt back for another photo', async (_label, clockInsWait) => {
+      const initial = { ...seeded({}), verify_out: EARLIER, ...(clockInsWait ? { unsentloginevents: '[{"action":"attendantphoto"}]' } : {}) };
+      const { world, page, fixture, takePhoto, keys } = await open(initial);
+      const before = keys();
+      world.transport.answer('attendantphoto', OFFLINE, OFFLINE);
+      world.store.refuseWrites(() => true);
+      await takePhoto();
+      await vi.advanceTimersByTimeAsync(3750);
+      expect(world.notices).toEqual([NOT_SAVED]);
+      expect(keys()).toEqual(before);
+      expect(world.store.data.get('currentstart')).toBe(shiftRecord(SHIFT));
+      expect(world.transport.posts.map((p) => p.action)).toEqual(clockInsWait ? [] : ['attendantphoto']);
+      expect(world.navigateRoot).not.toHaveBeenCalled();
+      expect([page['picturetaken'], page['loading']]).toEqual([false, false]);
+
+      world.store.refuseWrites(() => false);
+      world.transport.answer('page_time', SUCCESS);
+      await takePhoto();
+      expect(world.store.data.has('currentstart')).toBe(false);
+      fixture.destroy();
+    });
   });
 });

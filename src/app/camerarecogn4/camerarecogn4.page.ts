@@ -2,15 +2,17 @@ import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { attemptsUsedUp } from '../clock/attempt-rule';
+import { takeClockPhoto } from '../clock/clock-photo';
 import { requestClockPermissions } from '../clock/clock-permissions';
 import { faceVerdict } from '../clock/face-verdict';
 import { PageTimers } from '../clock/page-timers';
-import { facePhotoUrl, takeFacePhoto } from '../face-photo/face-photo';
+import { facePhotoUrl } from '../face-photo/face-photo';
 import { locationText } from '../location/location-text';
 import { LocationLogService } from '../location-log/location-log.service';
 import { MapAreaComponent } from '../map-area/map-area.component';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
-import { NOT_SAVED, queuedBy, whenUnsaved } from '../offline-queue/page-post';
+import { NOT_SAVED, queuedBy } from '../offline-queue/page-post';
+import { oncePerTap } from '../offline-queue/tap-notice';
 import { CameraService } from '../platform/camera.service';
 import { PermissionsService } from '../platform/permissions.service';
 import { Fix } from '../platform/position.service';
@@ -74,6 +76,11 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
   protected verifyimg = '';
   /** From a tap on the photo button until the prompt is back: another tap meanwhile would make a second clock event. */
   private photoTapped = false;
+  /**
+   * Tells the attendant, once for the tap under way, that a record of it was not kept; told on whatever page
+   * shows by then.
+   */
+  private notSaved = () => {};
   /** Set once the page is destroyed: a late answer then navigates nowhere. */
   private gone = false;
 
@@ -105,16 +112,18 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
   protected async takePicture(): Promise<void> {
     if (this.photoTapped) return;
     this.photoTapped = true;
-    if (await takeFacePhoto(this.camera, this.store, 'verify_out')) await this.verifyimage();
+    this.notSaved = oncePerTap(() => this.overlays.showMiddleToast(NOT_SAVED));
+    const photo = await takeClockPhoto(this.camera, this.store, 'verify_out', this.notSaved);
+    if (photo) await this.verifyimage(photo);
     else this.photoTapped = false;
   }
 
-  private async verifyimage(): Promise<void> {
+  /** Checks the photo just taken: the one under `verify_out` is an earlier shift's when the store refused this one. */
+  private async verifyimage(photo: string): Promise<void> {
     this.picturetaken = true;
     this.loading = true;
-    const photo = await this.store.get<string>('verify_out');
     const clockInsWait = await this.queue.holds('unsentloginevents');
-    this.verifyimg = photo ? facePhotoUrl(photo) : '';
+    this.verifyimg = facePhotoUrl(photo);
     const userid = await this.store.get('user');
     if (userid === undefined) {
       if (!this.gone) this.navctrl.navigateRoot('/').catch(log('sign-in not opened'));
@@ -144,7 +153,7 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
     const verdict = faceVerdict(answer);
     if (verdict === 'accepted') this.acceptClockOut(site);
     else if (verdict === 'refused') this.refuseClockOut(site);
-    else this.queueClockOut(event, site);
+    else return this.queueClockOut(event, site);
   }
 
   private acceptClockOut(site: string): void {
@@ -162,9 +171,15 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
     this.timers.after(ACCEPTED_MS, () => this.showPrompt());
   }
 
-  /** The event waits in the queue for the resend pass; the shift ends on the device all the same. */
-  private queueClockOut(event: Message, site: string): void {
-    whenUnsaved(queuedBy(this.queue.append('unsentlogoutevents', event)), () => this.notSaved());
+  /**
+   * The event waits in the queue for the resend pass; the shift ends on the device all the same. An event the
+   * phone could not queue either would never reach the site, so it ends nothing: the prompt is back.
+   */
+  private async queueClockOut(event: Message, site: string): Promise<void> {
+    if ((await queuedBy(this.queue.append('unsentlogoutevents', event))) === 'unsaved') {
+      this.notSaved();
+      return this.showPrompt();
+    }
     this.leave(site, QUEUED_MS);
   }
 
@@ -188,17 +203,15 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
     this.preparepagedurationdata(site);
   }
 
-  /** The page-time report of the shift; nothing waits for it. */
+  /**
+   * The page-time report of the shift; nothing waits for it. A report the phone could not keep is told, and the
+   * shift ends all the same: its clock event is kept, and the location log stays for the next report.
+   */
   private preparepagedurationdata(site: string): void {
     const ports = { store: this.store, log: this.locationlog, transport: this.transport, queue: this.queue };
     sendPageTimeReport(ports, site, this.logineventuniqueid).then((delivery) => {
       if (delivery === 'unsaved') this.notSaved();
     }, log('page-time report not sent'));
-  }
-
-  /** Told on whatever page shows by then: the attendant must know that this record did not reach the queue. */
-  private notSaved(): void {
-    this.overlays.showMiddleToast(NOT_SAVED);
   }
 
   private showPrompt(): void {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SHIFT_ID, SHIFT_START, checklistShift, openChecklistPage } from '../checklist/checklist-page.testkit';
+import { NOT_SAVED } from '../offline-queue/page-post';
 import { settle, useFakeClock } from '../testing/page-fakes';
 import { CleaningScopePage } from './cleaning-scope.page';
 
@@ -68,6 +69,34 @@ describe('CleaningScopePage', () => {
     await settle();
     expect(JSON.parse(data.get('dutylist') as string).body.data).toEqual({ selecteditems: [], checklisttype: 1, time: NOW.toISOString() });
     expect(nav.navigateForward.mock.calls).toEqual([['/periodical-works', { state: { time: before } }]]);
+    page.ngOnDestroy();
+  });
+
+  it('a duty list the phone refuses is told and the page stays; the next continue stores it and goes on', async () => {
+    const { page, data, nav, overlays, answerSectorData, refuseWrites, continue: next } = open(checklistShift({ sector_11: undefined }));
+    answerSectorData();
+    await settle();
+    refuseWrites((key) => key === 'dutylist');
+    await next();
+    expect(overlays.showMiddleToast.mock.calls).toEqual([[NOT_SAVED]]);
+    expect(data.has('dutylist')).toBe(false);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+
+    refuseWrites(() => false);
+    await next();
+    expect(data.has('dutylist')).toBe(true);
+    expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+    expect(overlays.showMiddleToast).toHaveBeenCalledTimes(1);
+    page.ngOnDestroy();
+  });
+
+  it('a second tap while the record is being stored stores nothing more and opens periodical works once', async () => {
+    const { page, data, nav, answerSectorData, continue: next } = open(checklistShift({ sector_11: undefined }));
+    answerSectorData();
+    await settle();
+    await Promise.all([next(), next()]);
+    expect(data.has('dutylist')).toBe(true);
+    expect(nav.navigateForward).toHaveBeenCalledTimes(1);
     page.ngOnDestroy();
   });
 

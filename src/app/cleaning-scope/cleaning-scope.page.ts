@@ -3,6 +3,7 @@ import { ChecklistPage } from '../checklist/checklist-page';
 import { DUTY_LIST } from '../checklist/checklist-model';
 import { checklistMessage } from '../checklist/checklist-message';
 import { failureLog } from '../logging/failure-log';
+import { NOT_SAVED } from '../offline-queue/page-post';
 import { pushWithTime } from '../shift-frame/navigation-time';
 
 const log = failureLog('duty list');
@@ -18,19 +19,29 @@ const log = failureLog('duty list');
   standalone: false,
 })
 export class CleaningScopePage extends ChecklistPage {
+  /** Set while a continue's record is being stored: another tap meanwhile would store and go on twice. */
+  private storing = false;
+
   constructor() {
     super(DUTY_LIST, '3', 'cleaningscopetime');
   }
 
   /** "CONTINUE TO PERIODICAL WORKS": with every mandatory item ticked, stores the duty list and goes on. */
-  protected log_in(): void {
-    if (!this.ready) return;
+  protected async log_in(): Promise<void> {
+    if (!this.ready || this.storing) return;
     this.verifychecklist();
     if (this.error) return;
     const record = checklistMessage(this.uniqueeventid, this.selecteditems, DUTY_LIST, new Date());
-    // Nothing reads it before the security checklist, so the page goes on without waiting.
-    this.storage.set('dutylist', JSON.stringify(record)).catch(log('duty list not stored'));
-    pushWithTime(this.navctrl, '/periodical-works', this.clock.timeBegan);
+    this.storing = true;
+    // Only the stored record is ever sent: one the phone refused is told, and the page stays for another continue.
+    const stored = await this.storage.set('dutylist', JSON.stringify(record)).then(
+      () => true,
+      (e: unknown) => (log('duty list not stored')(e), false),
+    );
+    this.storing = false;
+    if (!stored) return this.overlays.showMiddleToast(NOT_SAVED);
+    // Gone meanwhile (an automatic clock-out, a forced logout): periodical works must not open over what replaced it.
+    if (!this.gone) void pushWithTime(this.navctrl, '/periodical-works', this.clock.timeBegan);
   }
 
   /** The header's back control: the menu as the new root; what this page stored stays. */

@@ -1,3 +1,4 @@
+import { failureLog } from '../logging/failure-log';
 import { CameraService, PhotoOptions } from '../platform/camera.service';
 import { OrderedStore } from '../platform/store.service';
 
@@ -9,11 +10,15 @@ export function facePhotoUrl(photo: string): string {
   return 'data:image/jpeg;base64,' + photo;
 }
 
-/**
- * Takes a face photo and stores it under `key`; undefined when the camera fails or the attendant cancels.
- * The write is issued, not awaited: the store keeps order, so the page's next read of `key` sees it.
- */
-export async function takeFacePhoto(camera: CameraService, store: OrderedStore, key: string): Promise<string | undefined> {
+/** A face photo just taken: the page shows and sends `photo` itself, whatever became of the store's copy. */
+export interface FacePhoto {
+  photo: string;
+  /** False once the store has refused its copy (a full phone): a read of the key would give an earlier photo. */
+  stored: Promise<boolean>;
+}
+
+/** Takes a face photo and stores it under `key`; undefined when the camera fails or the attendant cancels. */
+export async function takeFacePhoto(camera: CameraService, store: OrderedStore, key: string): Promise<FacePhoto | undefined> {
   let photo: string;
   try {
     photo = await camera.takePhoto(FACE_PHOTO);
@@ -22,6 +27,9 @@ export async function takeFacePhoto(camera: CameraService, store: OrderedStore, 
     console.log('Camera issue:', e instanceof Error ? e.message : e);
     return undefined;
   }
-  store.set(key, photo).catch((e) => console.log(`face photo not stored under ${key}`, e));
-  return photo;
+  const stored = store.set(key, photo).then(
+    () => true,
+    (e: unknown) => (failureLog('face photo')(`not stored under ${key}`)(e), false),
+  );
+  return { photo, stored };
 }

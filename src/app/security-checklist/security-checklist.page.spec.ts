@@ -128,4 +128,25 @@ describe('SecurityChecklistPage', () => {
     expect(nav.navigateForward.mock.calls).toEqual([CLOCK_OUT]);
     page.ngOnDestroy();
   });
+
+  it('tells once for the continue when neither the duty list nor this checklist could be kept; the next continue tells again', async () => {
+    const { page, posts, overlays, refuseWrites, continue: next } = await open();
+    refuseWrites(() => true);
+    void next();
+    await settle();
+    posts[1].fail();
+    posts[0].fail();
+    await settle();
+    expect(overlays.showMiddleToast.mock.calls).toEqual([[NOT_SAVED]]);
+
+    // Back from clock-out.
+    page.ionViewWillEnter();
+    void next();
+    await settle();
+    posts[2].fail();
+    posts[3].fail();
+    await settle();
+    expect(overlays.showMiddleToast.mock.calls).toEqual([[NOT_SAVED], [NOT_SAVED]]);
+    page.ngOnDestroy();
+  });
 });

@@ -5,6 +5,7 @@ import { uploadChecklists } from '../checklist/checklist-upload';
 import { failureLog } from '../logging/failure-log';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
 import { NOT_SAVED } from '../offline-queue/page-post';
+import { oncePerTap } from '../offline-queue/tap-notice';
 import { pushWithTime } from '../shift-frame/navigation-time';
 import { TransportService } from '../transport/transport.service';
 
@@ -63,7 +64,9 @@ export class SecurityChecklistPage extends ChecklistPage {
   }
 
   sendchecklistitems(): Promise<void> {
-    const ports = { store: this.storage, transport: this.transport, queue: this.queue, notSaved: () => this.overlays.showMiddleToast(NOT_SAVED) };
+    // The duty list and this checklist are one continue: the attendant reads the sentence once for both.
+    const notSaved = oncePerTap(() => this.overlays.showMiddleToast(NOT_SAVED));
+    const ports = { store: this.storage, transport: this.transport, queue: this.queue, notSaved };
     return uploadChecklists(ports, this.site, this.uniqueeventid, this.selecteditems);
   }
 
