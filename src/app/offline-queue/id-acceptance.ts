@@ -25,6 +25,14 @@ export function answeredNotError(text: string): boolean {
   return answer !== undefined && answer.body !== 'Error';
 }
 
+/**
+ * A clock event is done on any answer envelope, whatever its `body`: the line the clock pages draw between a
+ * judged face and an unreadable answer. A portal's page, an empty text or JSON null is a failed post.
+ */
+export function answeredEnvelope(text: string): boolean {
+  return readAnswer(text) !== undefined;
+}
+
 /** A photo is done once any JSON answer came back for it, whatever it says. */
 export function answeredJson(text: string): boolean {
   try {

@@ -1,4 +1,4 @@
-import { answeredId } from './id-acceptance';
+import { answeredEnvelope, answeredId } from './id-acceptance';
 import { markResent } from './queued-fields';
 
 /** Posts one queued record; resolves with the answer text, rejects when the post fails. */
@@ -11,23 +11,23 @@ export type RecordPost = (record: unknown) => Promise<string>;
 export async function postEach(records: unknown[], post: RecordPost, done: (answer: string) => boolean): Promise<unknown[]> {
   const kept: unknown[] = [];
   for (const record of records) {
-    const answer = await answerTo(post, record);
-    if (answer === undefined || !done(answer)) kept.push(record);
+    if (!(await deliveredTo(post, record, done))) kept.push(record);
   }
   return kept;
 }
 
 /**
- * Posts clock events one after another, each marked with `failcount` 100 (also those not posted). A post
- * that resolves counts as sent whatever the answer says. With `stopAtFailure`, a rejected post keeps its
- * event and every later one unposted. Gives the events to keep, in order.
+ * Posts clock events one after another, each marked with `failcount` 100 (also those not posted). An event
+ * answered with an answer envelope counts as sent whatever its `body` says; any other answer keeps it as a
+ * rejected post does. With `stopAtFailure`, a kept event keeps every later one unposted. Gives the events to
+ * keep, in order.
  */
 export async function postClockEvents(events: unknown[], post: RecordPost, stopAtFailure: boolean): Promise<unknown[]> {
   const kept: unknown[] = [];
   let stopped = false;
   for (const event of events) {
     markResent(event);
-    if (stopped || (await answerTo(post, event)) === undefined) {
+    if (stopped || !(await deliveredTo(post, event, answeredEnvelope))) {
       kept.push(event);
       stopped = stopAtFailure;
     }
@@ -48,6 +48,12 @@ export async function postIdentified(records: unknown[], post: RecordPost, linke
     else kept.push(record);
   }
   return kept;
+}
+
+/** Whether the record's post resolved with an answer that `done` accepts. */
+async function deliveredTo(post: RecordPost, record: unknown, done: (answer: string) => boolean): Promise<boolean> {
+  const answer = await answerTo(post, record);
+  return answer !== undefined && done(answer);
 }
 
 /** The answer text, or undefined when the post failed. */

@@ -63,18 +63,6 @@ describe('resend pass', () => {
       expect(records('unsentlogoutevents')).toHaveLength(1);
     });
 
-    it('count as sent whatever a resolved post answers (false, "Error", not JSON), then the other queues follow', async () => {
-      const answers = [answer(false), answer('Error'), '<html>oops</html>'];
-      const { pass, log, posts, data } = setUpPass(
-        { unsentloginevents: queued([clockEvent(1, 0), clockEvent(1, 1), clockEvent(1, 2)]), unsentwastestream: queued([wasteWeight(3)]) },
-        (post) => (post.action === 'attendantphoto' ? answers.shift()! : SUCCESS),
-      );
-      await pass.checkforunsentdata();
-      await idle({ log, posts });
-      expect(data.has('unsentloginevents')).toBe(false);
-      expect(posts.map((p) => p.action)).toEqual(['attendantphoto', 'attendantphoto', 'attendantphoto', 'waste_stream']);
-    });
-
     it('are all sent, one after another in queue order, before any other record is posted', async () => {
       const held = [deferred<string>(), deferred<string>(), deferred<string>()];
       const events = [clockEvent(1, 0), clockEvent(1, 1), clockEvent(1, 2)];
@@ -91,6 +79,52 @@ describe('resend pass', () => {
       await done;
       await idle({ log, posts });
       expect(posts.slice(3).map((p) => p.action).sort()).toEqual(['wo_checklist_submit', 'wo_jobs_attended']);
+    });
+  });
+
+  describe('clock events by their answer', () => {
+    // An answer envelope, whatever its body, means the site has the event; anything else is a failed post.
+    const answers = [
+      ['an envelope with "Success"', 'sent', () => SUCCESS],
+      ['an envelope with "Error"', 'sent', () => answer('Error')],
+      ['an envelope with null', 'sent', () => answer(null)],
+      ['an envelope without body', 'sent', () => '{"error":null}'],
+      ['a bare JSON value, read as an envelope without body', 'sent', () => '42'],
+      ["a portal's HTML page", 'kept', () => '<!DOCTYPE html><html><body>Sign in to the hotel network</body></html>'],
+      ['an empty text', 'kept', () => ''],
+      ['not json', 'kept', () => 'not json'],
+      ['JSON null', 'kept', () => 'null'],
+      ['a rejected post', 'kept', rejected],
+    ] as const;
+
+    it.each(answers)('a clock-in answered with %s is %s; a kept one stops the pass', async (_label, outcome, respond) => {
+      const events = [clockEvent(1, 0), clockEvent(1, 1)];
+      const { pass, log, posts, records } = setUpPass(
+        { unsentloginevents: queued(events), unsentattendedjobs: queued([attendRecord(71)]), unsentlogoutevents: queued([clockEvent(2, 9)]) },
+        (post) => (post.body['time'] === events[0].body.time ? respond() : SUCCESS),
+      );
+      await pass.checkforunsentdata();
+      await idle({ log, posts });
+      if (outcome === 'sent') {
+        expect(records('unsentloginevents')).toBeUndefined();
+        expect(posts.map((p) => p.body['time'] ?? p.action)).toEqual([events[0].body.time, events[1].body.time, 'wo_jobs_attended', clockEvent(2, 9).body.time]);
+      } else {
+        expect(records('unsentloginevents')).toEqual(events.map((event) => withFailcount(event, 100)));
+        expect(posts.map((p) => p.body['time'])).toEqual([events[0].body.time]);
+        expect(records('unsentattendedjobs')).toEqual([attendRecord(71)]);
+        expect(records('unsentlogoutevents')).toEqual([clockEvent(2, 9)]);
+      }
+    });
+
+    it.each(answers)('a clock-out answered with %s is %s; the next one is sent all the same', async (_label, outcome, respond) => {
+      const events = [clockEvent(2, 0), clockEvent(2, 1)];
+      const { pass, log, posts, records } = setUpPass({ unsentlogoutevents: queued(events) }, (post) =>
+        post.body['time'] === events[0].body.time ? respond() : SUCCESS,
+      );
+      await pass.checkforunsentdata();
+      await idle({ log, posts });
+      expect(posts).toHaveLength(2);
+      expect(records('unsentlogoutevents')).toEqual(outcome === 'sent' ? undefined : [withFailcount(events[0], 100)]);
     });
   });
 

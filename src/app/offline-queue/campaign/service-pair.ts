@@ -27,12 +27,12 @@ const ODD_ANSWERS: Partial<Record<Outcome, string>> = {
 };
 
 /**
- * Whether the server stored a record that it answered oddly. A clock event's answer is not read, so the
- * server answers whatever it likes once it has the event; a photo's answer need only be JSON. Every other
- * record is stored only when its normal answer ("Success" or an id) goes back.
+ * Whether the server stored a record that it answered oddly. A clock event's answer need only be an answer
+ * envelope, whatever its body ("Error", 0, none); a photo's answer need only be JSON. Every other record is
+ * stored only when its normal answer ("Success" or an id) goes back.
  */
 function storedDespite(outcome: Outcome, action: unknown): boolean {
-  if (action === 'attendantphoto') return true;
+  if (action === 'attendantphoto') return outcome !== 'html' && outcome !== 'null';
   if (action === 'wophoto' || action === 'woperiodicalworksphoto') return outcome !== 'html';
   return false;
 }
