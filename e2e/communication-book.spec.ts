@@ -114,6 +114,10 @@ test.describe('the communication book', () => {
     await expect.poll(async () => (await simctl.arrivals({ action: 'wo_jobs_completed' })).length).toBe(1);
     await expect(notes(app)).toBeDisabled();
     await expect(job(app).locator('.add-photo')).toBeDisabled();
+    // Dimmed as the notes are.
+    const notesOpacity = await job(app).locator('ion-textarea').evaluate((box) => getComputedStyle(box).opacity);
+    expect(notesOpacity).not.toBe('1');
+    await expect(job(app).locator('.add-photo')).toHaveCSS('opacity', notesOpacity);
     expect(await simctl.release('wo_jobs_completed')).toBe(1);
     await expect.poll(() => stack(app)).toEqual(['app-main']);
     await expect.poll(async () => (await uploads(simctl)).length).toBe(4);
