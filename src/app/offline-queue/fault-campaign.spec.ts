@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { runCase } from './campaign/campaign';
-import { campaignCase } from './campaign/campaign-case';
+import { CampaignCase, campaignCase } from './campaign/campaign-case';
 import { tellsOfRefusal } from './campaign/service-pair';
 
 /**
@@ -34,4 +34,22 @@ describe('the offline queue under random network faults, refused writes, crashes
       if (report) writeFileSync(report, `fault campaign ${outcome}: ${runs} cases, seed ${seed}, ${duplicates} duplicates counted (after lost answers, crashes and refused writes)\n`);
     }
   }, Math.max(60_000, runs * 50));
+
+  it('explains the photos that a sender stopped by a refused write-back posts after the refusal, in any order of the awaits', async () => {
+    // A periodical work queued with two photos before and three after, in three writes the store takes; the
+    // pass's first photo before fails, so that key is written back, and the store refuses that write while
+    // the photos after may still be on their way.
+    const refusedWriteBack: CampaignCase = {
+      earlier: [],
+      commands: [{ kind: 'submit', what: 'periodical', photos: 3, pageLost: false }, { kind: 'run', steps: 40 }, { kind: 'pass' }, { kind: 'run', steps: 40 }],
+      faults: ['ok', 'timeout'],
+      refusals: [false, false, false, true],
+    };
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await fc.assert(fc.asyncProperty(fc.scheduler(), async (s) => void (await runCase(refusedWriteBack, s))), { numRuns: 200, seed: 20261230 });
+    } finally {
+      logged.mockRestore();
+    }
+  });
 });

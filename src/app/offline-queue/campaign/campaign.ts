@@ -67,6 +67,10 @@ class CampaignRun {
   /** Per record of a refused unit, the photos that the store would not take back out of the queue. */
   private readonly notPutBack = new Map<string, Array<{ key: QueueKey; identity: string }>>();
   private otherRecordPosted = false;
+  /** Ids the server answered records with whose outcome a refused write kept from the queue: they go again for new ones. */
+  private readonly unkeptIds = new Set<unknown>();
+  /** Photos, with the unkept id, that a sender stopped by a refused write posted. */
+  private readonly postedByStoppedSender = new Set<string>();
 
   constructor(private readonly s: Scheduler, c: CampaignCase) {
     this.network = new Network(c.faults);
@@ -148,6 +152,7 @@ class CampaignRun {
         else if (this.otherRecordPosted) this.site.violations.push(`${identity} posted after another record of its pass`);
       },
       taken: (identity) => this.resentInOrder(identity),
+      outcomeUnkept: (message) => this.linkedByStoppedSender(message),
     });
     return pair;
   }
@@ -239,7 +244,8 @@ class CampaignRun {
 
   /**
    * The store refused to write a key: whatever the pair took and has not yet written back, in that key or in
-   * the keys written back after it, stays queued and is sent once more.
+   * the keys written back after it, stays queued and is sent once more; so do the photos that the stopped
+   * sender, not yet told of the refusal or not waiting for them, still posts with the ids those records got.
    */
   private refused(pair: ServicePair, key: string): void {
     const together = WRITTEN_BACK_TOGETHER.find((keys) => (keys as readonly string[]).includes(key)) ?? [key];
@@ -247,8 +253,27 @@ class CampaignRun {
     for (const identity of pair.taken) {
       if (!together.some((k) => held.get(k as QueueKey)?.has(identity))) continue;
       this.site.explainDuplicate(identity);
+      const id = this.site.lastIdOf(identity);
+      if (id !== undefined) this.unkeptIds.add(id);
       pair.taken.delete(identity);
     }
+  }
+
+  /**
+   * A photo posted with an id whose outcome a refused write kept from the queue, while its key does not hold
+   * it with that id: only the sender the refusal stopped linked it, so the photo stays queued and goes again
+   * with its record's next id. Held with that id, it is a photo of the queue's own, sent as any other. That
+   * sender posts each photo once: a second such post is a duplicate of the app's own.
+   */
+  private linkedByStoppedSender(message: unknown): boolean {
+    const link = photoLink(message);
+    if (link === undefined || !this.unkeptIds.has(link.id)) return false;
+    const identity = identityOf(message);
+    const post = `${identity} with ${String(link.id)}`;
+    const heldWithId = (held: unknown) => identityOf(held) === identity && photoLink(held)?.id === link.id;
+    if (this.postedByStoppedSender.has(post) || QUEUE_KEYS.some((key) => this.stored(key).some(heldWithId))) return false;
+    this.postedByStoppedSender.add(post);
+    return true;
   }
 
   /** A clock-in resent for the first time: every one taken earlier is on the server already (page posts go their own way). */

@@ -21,6 +21,11 @@ export class FakeSite {
     return this.takes.get(identity) ?? 0;
   }
 
+  /** The id the server last answered the record with; undefined for a record that gets none. */
+  lastIdOf(identity: string): unknown {
+    return this.ids.get(identity)?.at(-1);
+  }
+
   /** Allows the record one more arrival. */
   explainDuplicate(identity: string): void {
     this.explained.set(identity, (this.explained.get(identity) ?? 0) + 1);

@@ -88,6 +88,8 @@ export interface Watch {
   posting(identity: string): void;
   /** The server took a record that the app posted. */
   taken(identity: string): void;
+  /** Whether the server is taking a post whose outcome the app will store nowhere, so that the post goes again. */
+  outcomeUnkept(message: unknown): boolean;
 }
 
 /** One run of the app: its queue and resend pass over the shared store, until it is killed. */
@@ -145,11 +147,14 @@ export function startPair(data: Map<string, unknown>, s: Scheduler, watch: Watch
     const odd = ODD_ANSWERS[outcome];
     let text: string | undefined;
     if (outcome === 'ok' || outcome === 'lost' || (odd !== undefined && storedDespite(outcome, sent.action))) {
+      // Told before it is taken: the post that goes again may already have arrived.
+      const unkept = watch.outcomeUnkept(sent);
+      if (unkept) watch.site.explainDuplicate(identity);
       text = watch.site.take(identity, sent);
       watch.taken(identity);
       // A lost answer explains the record's next arrival; any other outcome is the app's to keep.
       if (outcome === 'lost') watch.site.explainDuplicate(identity);
-      else pair.taken.add(identity);
+      else if (!unkept) pair.taken.add(identity);
     }
     return later(`post ${identity} (${outcome})`, () => {
       if (failure) throw new Error(failure);
