@@ -3,7 +3,7 @@ import { ChecklistPage } from '../checklist/checklist-page';
 import { DUTY_LIST } from '../checklist/checklist-model';
 import { checklistMessage } from '../checklist/checklist-message';
 import { failureLog } from '../logging/failure-log';
-import { NOT_SAVED } from '../offline-queue/page-post';
+import { NOT_SAVED, storedBy } from '../offline-queue/page-post';
 import { pushWithTime } from '../shift-frame/navigation-time';
 
 const log = failureLog('duty list');
@@ -34,10 +34,7 @@ export class CleaningScopePage extends ChecklistPage {
     const record = checklistMessage(this.uniqueeventid, this.selecteditems, DUTY_LIST, new Date());
     this.storing = true;
     // Only the stored record is ever sent: one the phone refused is told, and the page stays for another continue.
-    const stored = await this.storage.set('dutylist', JSON.stringify(record)).then(
-      () => true,
-      (e: unknown) => (log('duty list not stored')(e), false),
-    );
+    const stored = await storedBy(this.storage.set('dutylist', JSON.stringify(record)), log('duty list not stored'));
     this.storing = false;
     if (!stored) return this.overlays.showMiddleToast(NOT_SAVED);
     // Gone meanwhile (an automatic clock-out, a forced logout): periodical works must not open over what replaced it.

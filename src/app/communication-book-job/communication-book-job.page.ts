@@ -6,7 +6,7 @@ import { JobUploadService } from '../job/job-upload.service';
 import { failureLog } from '../logging/failure-log';
 import { answeredNotError } from '../offline-queue/id-acceptance';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
-import { NOT_SAVED, queuedBy, whenUnsaved } from '../offline-queue/page-post';
+import { NOT_SAVED, queuedBy, storedBy, whenUnsaved } from '../offline-queue/page-post';
 import { CameraService } from '../platform/camera.service';
 import { KeyboardService } from '../platform/keyboard.service';
 import { StoreService } from '../platform/store.service';
@@ -109,10 +109,7 @@ export class CommunicationBookJobPage implements OnInit, OnDestroy {
     const image = await this.capture.take();
     if (image === undefined || this.completing) return;
     // A refused photo leaves the list; the attendant can take it again.
-    await this.list.add(photoRecord(image, '')).catch((e: unknown) => {
-      log('photo not stored')(e);
-      this.notSaved();
-    });
+    if (!(await storedBy(this.list.add(photoRecord(image, '')), log('photo not stored')))) this.notSaved();
   }
 
   /** The notes box; what is typed once the completion has been confirmed would be neither sent nor kept. */

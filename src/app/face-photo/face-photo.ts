@@ -1,4 +1,5 @@
 import { failureLog } from '../logging/failure-log';
+import { storedBy } from '../offline-queue/page-post';
 import { CameraService, PhotoOptions } from '../platform/camera.service';
 import { OrderedStore } from '../platform/store.service';
 
@@ -27,9 +28,5 @@ export async function takeFacePhoto(camera: CameraService, store: OrderedStore, 
     console.log('Camera issue:', e instanceof Error ? e.message : e);
     return undefined;
   }
-  const stored = store.set(key, photo).then(
-    () => true,
-    (e: unknown) => (failureLog('face photo')(`not stored under ${key}`)(e), false),
-  );
-  return { photo, stored };
+  return { photo, stored: storedBy(store.set(key, photo), failureLog('face photo')(`not stored under ${key}`)) };
 }

@@ -11,7 +11,7 @@ import { LoadingOverlay } from '../loading/loading-overlay';
 import { failureLog } from '../logging/failure-log';
 import { WorkOrder, requestedDateTime } from '../main/work-orders';
 import { answeredId } from '../offline-queue/id-acceptance';
-import { NOT_SAVED, whenUnsaved } from '../offline-queue/page-post';
+import { NOT_SAVED, storedBy, whenUnsaved } from '../offline-queue/page-post';
 import { openPhotoViewer } from '../photocomment/open-photo-viewer';
 import { CameraService } from '../platform/camera.service';
 import { KeyboardService } from '../platform/keyboard.service';
@@ -147,10 +147,7 @@ export class JobpagePage implements OnInit, OnDestroy {
     const image = await this.capture.take();
     if (image === undefined || this.completing) return;
     // A refused photo leaves the list; the attendant can take it again.
-    await list.add(photoRecord(image, list.key)).catch((e: unknown) => {
-      log('photo not stored')(e);
-      this.overlays.showMiddleToast(NOT_SAVED);
-    });
+    if (!(await storedBy(list.add(photoRecord(image, list.key)), log('photo not stored')))) this.overlays.showMiddleToast(NOT_SAVED);
     this.hint.checkSoon();
   }
 

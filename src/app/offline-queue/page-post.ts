@@ -26,15 +26,17 @@ export async function postOrQueue(post: () => Promise<string>, delivered: (answe
   return (await deliveredBy(post(), delivered)) ? 'sent' : queuedBy(queue());
 }
 
-/** "queued" once the append is written; "unsaved" when the store refused it. */
-export function queuedBy(append: Promise<void>): Promise<Delivery> {
-  return append.then(
-    () => 'queued' as const,
-    (e: unknown) => {
-      log('record not queued')(e);
-      return 'unsaved' as const;
-    },
+/** True once the write is done; false, after `failed` has logged why, when the store refused it (a full phone). */
+export function storedBy(write: Promise<unknown>, failed: (e: unknown) => void): Promise<boolean> {
+  return write.then(
+    () => true,
+    (e: unknown) => (failed(e), false),
   );
+}
+
+/** "queued" once the append is written; "unsaved" when the store refused it. */
+export async function queuedBy(append: Promise<void>): Promise<Delivery> {
+  return (await storedBy(append, log('record not queued'))) ? 'queued' : 'unsaved';
 }
 
 /** Runs `notice` once the submission turns out to be neither sent nor queued; nothing waits for it. */

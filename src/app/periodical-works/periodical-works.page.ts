@@ -6,7 +6,7 @@ import { DataserviceService } from '../dataservice.service';
 import { LoadingOverlay } from '../loading/loading-overlay';
 import { failureLog } from '../logging/failure-log';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
-import { NOT_SAVED } from '../offline-queue/page-post';
+import { NOT_SAVED, storedBy } from '../offline-queue/page-post';
 import { openPhotoViewer } from '../photocomment/open-photo-viewer';
 import { BluetoothLeService } from '../platform/bluetooth-le.service';
 import { CameraService } from '../platform/camera.service';
@@ -156,10 +156,7 @@ export class PeriodicalWorksPage implements OnInit, OnDestroy {
     const image = await this.capture.take();
     if (image === undefined) return;
     // A refused photo leaves its list; the attendant can take it again.
-    await this.lists.add(key, photoRecord(image, key)).catch((e: unknown) => {
-      log('photo not stored')(e);
-      this.overlays.showMiddleToast(NOT_SAVED);
-    });
+    if (!(await storedBy(this.lists.add(key, photoRecord(image, key)), log('photo not stored')))) this.overlays.showMiddleToast(NOT_SAVED);
   }
 
   /** Whichever way the viewer closes, the lists are read again, so a removed photo goes. */

@@ -7,7 +7,7 @@ import { LoadingOverlay } from '../loading/loading-overlay';
 import { failureLog } from '../logging/failure-log';
 import { answeredSuccess } from '../offline-queue/id-acceptance';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
-import { NOT_SAVED, postOrQueue } from '../offline-queue/page-post';
+import { NOT_SAVED, postOrQueue, storedBy } from '../offline-queue/page-post';
 import { openPhotoViewer } from '../photocomment/open-photo-viewer';
 import { WASTE_PHOTO } from '../photocomment/photocomment.page';
 import { BluetoothLeService } from '../platform/bluetooth-le.service';
@@ -129,13 +129,7 @@ export class WasteWeighingPage implements OnInit, OnDestroy {
     const photo = await takeWorkPhoto(this.camera, SCALE_PHOTO);
     if (photo === undefined) return;
     // Shown and submitted only once kept: whatever the store still holds is no photo of this weighing.
-    try {
-      await this.storage.set('waste_img', photo);
-    } catch (e) {
-      log('photo not stored')(e);
-      this.overlays.showMiddleToast(NOT_SAVED);
-      return;
-    }
+    if (!(await storedBy(this.storage.set('waste_img', photo), log('photo not stored')))) return this.overlays.showMiddleToast(NOT_SAVED);
     this.currentImage = photo;
     this.picturetaken = true;
   }
