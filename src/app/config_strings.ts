@@ -12,6 +12,9 @@ export const map_config = {
   probeUrl: environment.mapProbeUrl,
 };
 
+/** Whether the central server may name a plain http site address (the simulator's builds only). */
+export const site_address_rule = { clearTextAllowed: environment.clearTextSiteAllowed };
+
 export const store_listing_url = environment.storeListingUrl;
 
 export const support_contact = { phone: environment.supportPhone, email: environment.supportEmail };

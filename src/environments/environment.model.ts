@@ -9,6 +9,8 @@ export interface Environment {
   /** A static file on the map provider's file host, fetched to tell whether the device is online. */
   mapProbeUrl: string;
   storeListingUrl: string;
+  /** Whether a site address may be plain http: only the builds against the simulator, which serves no TLS. */
+  clearTextSiteAllowed: boolean;
   supportPhone: string;
   supportEmail: string;
   /** The app's identity where the platform can't report it (a browser build). */

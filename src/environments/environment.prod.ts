@@ -8,6 +8,7 @@ export const environment: Environment = {
   mapApiKey: '',
   mapProbeUrl: 'https://maps-files.example.com/probe.png',
   storeListingUrl: 'https://store.example.com/apps/com.example.attendant',
+  clearTextSiteAllowed: false,
   supportPhone: '',
   supportEmail: '',
   webAppInfo: { id: 'com.example.attendant', version: '1.0.0' },

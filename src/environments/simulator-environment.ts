@@ -9,6 +9,7 @@ export function simulatorEnvironment(sim: string, testHooks: boolean): Environme
     mapApiKey: 'sim-map-key-000000000000000000000000000',
     mapProbeUrl: sim + 'maps-files/probe.png',
     storeListingUrl: sim + 'store/listing',
+    clearTextSiteAllowed: true,
     supportPhone: '+1 555 0100',
     supportEmail: 'support@example.com',
     webAppInfo: { id: 'com.example.attendant', version: '1.0.0' },

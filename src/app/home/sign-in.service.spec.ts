@@ -3,7 +3,7 @@ import { DeviceInfoService } from '../platform/device-info.service';
 import { createMemoryStore } from '../platform/store.mock';
 import { StoreService } from '../platform/store.service';
 import { TransportService } from '../transport/transport.service';
-import { SignInForm, SignInService } from './sign-in.service';
+import { CLEAR_TEXT_SITE_ALLOWED, SignInForm, SignInService } from './sign-in.service';
 
 // Anna's password "bc" with salt "a": the digest is SHA-1 of "abc".
 const ANNA = [501, 'anna.berg@example.com', 'sha1$a$a9993e364706816aba3e25717850c26c9cd0d89d', 'Anna', 'Berg', 1];
@@ -46,13 +46,14 @@ function enrolledForm(stored: Record<string, unknown>, held: Partial<SignInForm>
     devicekey: stored['devicekey'], devicefixedid: stored['fixedId'], ...held });
 }
 
-function setup(stored: Record<string, unknown>, replies: Record<string, Reply>) {
+function setup(stored: Record<string, unknown>, replies: Record<string, Reply>, clearTextAllowed = true) {
   const { store, data } = createMemoryStore(stored);
   const fake = fakeTransport(replies);
   TestBed.configureTestingModule({
     providers: [
       { provide: StoreService, useValue: store },
       { provide: TransportService, useValue: fake.transport },
+      { provide: CLEAR_TEXT_SITE_ALLOWED, useValue: clearTextAllowed },
       { provide: DeviceInfoService, useValue: {
         getId: async () => 'device-now',
         getInfo: async () => ({ platform: 'Android', osVersion: '14', manufacturer: 'Acme', model: 'A1' }),
@@ -244,6 +245,31 @@ describe('SignInService', () => {
       expect(await service.attempt(f)).toEqual({ message: 'Unable to connect to server' });
       expect(actions()).toEqual(['wo_getsite']);
       expect([await stored('site'), await stored('sitename'), await stored('actcode'), f.registered]).toEqual([undefined, undefined, undefined, undefined]);
+    });
+
+    // The release build takes only encrypted site addresses; the builds against the simulator take http too.
+    it.each([
+      ['a release build, http', false, 'http://site.test/site1/', 'The site address is not secure. Please contact support'],
+      ['a release build, javascript:', false, 'javascript:alert(1)//', 'Unable to connect to server'],
+      ['a release build, file:', false, 'file:///data/site1/', 'Unable to connect to server'],
+      ['a release build, https', false, 'https://site.test/site1/', undefined],
+      ['a simulator build, http', true, 'http://site.test/site1/', undefined],
+    ])('%s: %s', async (_label, clearTextAllowed, site, message) => {
+      const { service, actions, stored } = setup({}, {
+        wo_getsite: accepted({ site, sitename: 'Demo Site' }),
+        workorder_get_info_1: accepted(INFO_1),
+        wo_activate: accepted({ wfdid: 'key-new' }),
+      }, clearTextAllowed);
+      const f = newDevice();
+      const end = await service.attempt(f);
+      if (message) {
+        expect(end).toEqual({ message });
+        expect(actions()).toEqual(['wo_getsite']);
+        expect([await stored('site'), await stored('sitename'), await stored('actcode'), f.registered]).toEqual([undefined, undefined, undefined, undefined]);
+      } else {
+        expect(end).toEqual({ route: '/select_branch' });
+        expect([await stored('site'), f.registered]).toEqual([site, site]);
+      }
     });
 
     it.each([

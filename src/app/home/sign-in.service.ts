@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { site_address_rule } from '../config_strings';
 import { DeviceInfoService } from '../platform/device-info.service';
 import { StoreService } from '../platform/store.service';
 import {
@@ -43,7 +44,14 @@ interface Lists {
 
 const WRONG = { message: 'Incorrect Username Or Password' };
 const NO_SERVER = { message: 'Unable to connect to server' };
+const NOT_SECURE = { message: 'The site address is not secure. Please contact support' };
 const SILENT = { silent: true } as const;
+
+/** Whether the central server may name a plain http site address: a build setting, never a guess from the host. */
+export const CLEAR_TEXT_SITE_ALLOWED = new InjectionToken<boolean>('CLEAR_TEXT_SITE_ALLOWED', {
+  providedIn: 'root',
+  factory: () => site_address_rule.clearTextAllowed,
+});
 
 /**
  * The three roads of a sign-in: an enrolled device (site reference data, then the central device check or
@@ -55,6 +63,7 @@ export class SignInService {
   private readonly store = inject(StoreService);
   private readonly transport = inject(TransportService);
   private readonly device = inject(DeviceInfoService);
+  private readonly clearTextAllowed = inject(CLEAR_TEXT_SITE_ALLOWED);
 
   async attempt(form: SignInForm): Promise<SignInEnd> {
     if (!form.username) return { message: 'Please enter username' };
@@ -99,8 +108,9 @@ export class SignInService {
     if (!answer) return SILENT;
     if (refused(answer.error)) return { message: refusalText(answer.error) };
     const site = field(answer.body, 'site');
-    // Every record will be posted to this address: anything but an absolute http(s) base is not taken.
-    if (!isSiteAddress(site)) return NO_SERVER;
+    // Every record, face photos included, will be posted to this address: only an absolute base is taken, and
+    // in a release build only an encrypted one (the phone's platform would block clear text for good anyway).
+    if (!isSiteAddress(site, this.clearTextAllowed)) return isSiteAddress(site, true) ? NOT_SECURE : NO_SERVER;
     this.write('sitename', field(answer.body, 'sitename'));
     this.write('site', site);
     this.write('actcode', form.activationcode);
