@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { takeFacePhoto } from '../face-photo/face-photo';
 import { LoadingOverlay } from '../loading/loading-overlay';
@@ -29,7 +29,7 @@ interface Opening {
   styleUrls: ['./camerarecogn2.page.scss'],
   standalone: false,
 })
-export class Camerarecogn2Page implements OnInit {
+export class Camerarecogn2Page implements OnInit, OnDestroy {
   private readonly storage = inject(StoreService);
   private readonly transport = inject(TransportService);
   private readonly position = inject(PositionService);
@@ -39,6 +39,8 @@ export class Camerarecogn2Page implements OnInit {
   private readonly later = new DelayedNavigation();
   private readonly loading = new LoadingOverlay('Checking Username', 5000);
   private opening?: Promise<Opening>;
+  /** Set once the attendant has left: a photo write that settles later must not open the check page, which posts it. */
+  private left = false;
 
   protected username?: string;
   protected eror1?: string;
@@ -53,6 +55,14 @@ export class Camerarecogn2Page implements OnInit {
       .then(({ latitude, longitude }) => this.storage.set('lastlocation', JSON.stringify({ latitude, longitude })))
       .catch(() => undefined);
     this.opening = this.readOpening();
+  }
+
+  ionViewWillLeave(): void {
+    this.left = true;
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
   }
 
   private async readOpening(): Promise<Opening> {
@@ -145,11 +155,14 @@ export class Camerarecogn2Page implements OnInit {
   protected async takePicture(): Promise<void> {
     const shot = await takeFacePhoto(this.camera, this.storage, 'resetpassword');
     if (!shot) return;
-    if (await shot.stored) void this.navctrl.navigateRoot('/verify');
+    const stored = await shot.stored;
+    if (this.left) return;
+    if (stored) void this.navctrl.navigateRoot('/verify');
     else this.overlays.showMiddleToast(NOT_SAVED);
   }
 
   protected cancel1(): void {
+    this.left = true;
     void this.navctrl.navigateRoot('/');
   }
 

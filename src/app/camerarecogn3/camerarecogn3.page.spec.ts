@@ -50,7 +50,6 @@ describe('Camerarecogn3Page', () => {
     const EARLIER = 'RUFSTElFUg==';
 
     it.each([
-      ['the face photo', ACCEPTED, ['verify'], true],
       ['the shift record, after an accepted face', ACCEPTED, ['currentstart'], false],
       ['the shift record, after a queued event', OFFLINE, ['currentstart'], false],
       ['the photo and the shift record', ACCEPTED, ['verify', 'currentstart'], false],

@@ -101,7 +101,7 @@ export class Camerarecogn3Page implements OnInit, OnDestroy {
     if (this.photoTapped) return;
     this.photoTapped = true;
     this.notSaved = oncePerTap(() => this.overlays.showMiddleToast(NOT_SAVED));
-    const photo = await takeClockPhoto(this.camera, this.store, 'verify', this.notSaved);
+    const photo = await takeClockPhoto(this.camera, this.store, 'verify');
     if (photo) await this.verifyimage(photo);
     else this.photoTapped = false;
   }

@@ -157,7 +157,6 @@ describe('Camerarecogn4Page', () => {
     const EARLIER = 'RUFSTElFUg==';
 
     it.each([
-      ['the face photo, the event accepted', ACCEPTED, ['verify_out']],
       ['the page-time report, the event queued', OFFLINE, ['archived_pagetime']],
       ['every write, the event accepted', ACCEPTED, 'all'],
     ])('%s: told once, and the shift ends with the photo just taken', async (_label, answer, refused) => {

@@ -113,7 +113,7 @@ export class Camerarecogn4Page implements OnInit, OnDestroy {
     if (this.photoTapped) return;
     this.photoTapped = true;
     this.notSaved = oncePerTap(() => this.overlays.showMiddleToast(NOT_SAVED));
-    const photo = await takeClockPhoto(this.camera, this.store, 'verify_out', this.notSaved);
+    const photo = await takeClockPhoto(this.camera, this.store, 'verify_out');
     if (photo) await this.verifyimage(photo);
     else this.photoTapped = false;
   }

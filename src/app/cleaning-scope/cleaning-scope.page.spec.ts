@@ -72,31 +72,38 @@ describe('CleaningScopePage', () => {
     page.ngOnDestroy();
   });
 
-  it('a duty list the phone refuses is told and the page stays; the next continue stores it and goes on', async () => {
-    const { page, data, nav, overlays, answerSectorData, refuseWrites, continue: next } = open(checklistShift({ sector_11: undefined }));
+  it.each([
+    ['one tap, an earlier continue\'s record stored', { dutylist: '{"earlier":"continue"}' }, 1],
+    ['two quick taps, no record stored', {}, 2],
+  ])('a duty list the phone refuses is told and the road goes on (%s): no record is left to send', async (_label, earlier, taps) => {
+    const { page, data, nav, overlays, answerSectorData, refuseWrites, continue: next } = open(checklistShift({ sector_11: undefined, ...earlier }));
     answerSectorData();
     await settle();
     refuseWrites((key) => key === 'dutylist');
-    await next();
+    await Promise.all(Array.from({ length: taps }, () => next()));
+    await settle();
     expect(overlays.showMiddleToast.mock.calls).toEqual([[NOT_SAVED]]);
     expect(data.has('dutylist')).toBe(false);
-    expect(nav.navigateForward).not.toHaveBeenCalled();
-
-    refuseWrites(() => false);
-    await next();
-    expect(data.has('dutylist')).toBe(true);
-    expect(nav.navigateForward).toHaveBeenCalledTimes(1);
-    expect(overlays.showMiddleToast).toHaveBeenCalledTimes(1);
+    expect(nav.navigateForward.mock.calls).toEqual([['/periodical-works', { state: { time: SHIFT_START } }]]);
     page.ngOnDestroy();
   });
 
-  it('a second tap while the record is being stored stores nothing more and opens periodical works once', async () => {
+  it('taps until periodical works has opened store one record and open it once; back on the page, a continue goes on again', async () => {
     const { page, data, nav, answerSectorData, continue: next } = open(checklistShift({ sector_11: undefined }));
+    let opened!: (done: boolean) => void;
+    nav.navigateForward.mockImplementationOnce(() => new Promise((resolve) => (opened = resolve)));
     answerSectorData();
     await settle();
-    await Promise.all([next(), next()]);
+    const first = next();
+    await next(); // while the record is being written
+    await settle();
+    await next(); // while periodical works is opening
     expect(data.has('dutylist')).toBe(true);
     expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+    opened(true);
+    await first;
+    await next();
+    expect(nav.navigateForward).toHaveBeenCalledTimes(2);
     page.ngOnDestroy();
   });
 

@@ -19,8 +19,8 @@ const log = failureLog('duty list');
   standalone: false,
 })
 export class CleaningScopePage extends ChecklistPage {
-  /** Set while a continue's record is being stored: another tap meanwhile would store and go on twice. */
-  private storing = false;
+  /** Set from a continue until periodical works has opened: another tap meanwhile would store and go on twice. */
+  private continuing = false;
 
   constructor() {
     super(DUTY_LIST, '3', 'cleaningscopetime');
@@ -28,17 +28,25 @@ export class CleaningScopePage extends ChecklistPage {
 
   /** "CONTINUE TO PERIODICAL WORKS": with every mandatory item ticked, stores the duty list and goes on. */
   protected async log_in(): Promise<void> {
-    if (!this.ready || this.storing) return;
+    if (!this.ready || this.continuing) return;
     this.verifychecklist();
     if (this.error) return;
     const record = checklistMessage(this.uniqueeventid, this.selecteditems, DUTY_LIST, new Date());
-    this.storing = true;
-    // Only the stored record is ever sent: one the phone refused is told, and the page stays for another continue.
+    this.continuing = true;
     const stored = await storedBy(this.storage.set('dutylist', JSON.stringify(record)), log('duty list not stored'));
-    this.storing = false;
-    if (!stored) return this.overlays.showMiddleToast(NOT_SAVED);
+    if (!stored) this.dropDutyList();
     // Gone meanwhile (an automatic clock-out, a forced logout): periodical works must not open over what replaced it.
-    if (!this.gone) void pushWithTime(this.navctrl, '/periodical-works', this.clock.timeBegan);
+    if (!this.gone) await pushWithTime(this.navctrl, '/periodical-works', this.clock.timeBegan);
+    this.continuing = false;
+  }
+
+  /**
+   * A duty list the phone refused is told, and the road goes on: this page is the only way on to clock-out. The
+   * earlier record goes, so that another continue's or shift's list is never sent in its place.
+   */
+  private dropDutyList(): void {
+    this.overlays.showMiddleToast(NOT_SAVED);
+    this.storage.remove('dutylist').catch(log('earlier duty list not removed'));
   }
 
   /** The header's back control: the menu as the new root; what this page stored stays. */
