@@ -8,6 +8,7 @@ import type { SimClient } from '../sim/client';
 import type { Sim } from '../sim/server';
 import { HARBOUR } from '../sim/fixture';
 import { expect, openApp, seedStore, shiftKeys, stack, stored, test } from './fixtures';
+import { storedQueueKeys } from './queued-shift';
 
 interface AppHooks {
   __app: { nav: { navigateRoot(url: string): Promise<boolean> }; store: { get(key: string): Promise<unknown> } };
@@ -148,31 +149,46 @@ test.describe('the communication book', () => {
     expect(await duration.textContent()).toMatch(/^Duration: 00:00:0[3-9]$/);
   });
 
-  test('offline, the attendance and the completion wait in the queue without the photo, and the next resend pass delivers them', async ({ app, sim, simctl }) => {
-    await openBook(app, sim);
+  test('offline, the attendance, the completion and its two photos wait in the queue, and the next resend pass delivers each once', async ({ app, sim, simctl }) => {
+    const uniqueid = await openBook(app, sim);
     await openEntry(app);
-    await takePhoto(app, 'UEhPVE8=');
+    await takePhoto(app, 'QkVGT1JF');
     await simctl.offline(true);
     await confirm(app, 'Attend Job', 'Attend Job', 'Yes');
     await expect.poll(async () => (await queued(app, 'unsentattendedjobs')).length).toBe(1);
+    await takePhoto(app, 'QUZURVI=');
     await notes(app).fill('Washed and stacked');
     await confirm(app, 'Complete Job', 'Complete Job', 'Yes');
     await expect.poll(() => stack(app)).toEqual(['app-main']);
-    await expect.poll(async () => (await queued(app, 'unsentcompletedjobs')).length).toBe(1);
+    await expect.poll(async () => (await queued(app, 'unsentjobimages')).length).toBe(2);
     const [attendance] = await queued(app, 'unsentattendedjobs');
     const [completion] = await queued(app, 'unsentcompletedjobs');
-    expect(completion).toEqual({ ...attendance, completed: expect.any(String), numberofimages: 1, notes: 'Washed and stacked' });
-    expect(await stored(app, 'unsentjobimages')).toBeUndefined();
+    expect(completion).toEqual({ ...attendance, completed: expect.any(String), numberofimages: 2, notes: 'Washed and stacked' });
+    const photos = await queued(app, 'unsentjobimages');
+    expect(photos).toEqual(['QkVGT1JF', 'QUZURVI='].map((b64, imgid) => ({
+      action: 'wophoto',
+      body: { data: { completedtime: completion['completed'], imgid, photoData: `data:image/jpeg;base64,${b64}`, uniqueid, id: ENTRY.id } },
+    })));
+    // The next visit empties the page's photo list: the queue is all that holds them now.
+    await showBook(app);
+    await openEntry(app);
+    expect(await stored(app, 'photos_communication')).toEqual([]);
 
     await simctl.offline(false);
     // Jumped, not run through: a request that a timer starts keeps its own time-out from the moment it starts.
     await app.clock.fastForward(60_000);
-    await expect.poll(() => stored(app, 'unsentcompletedjobs')).toBeUndefined();
-    expect(await stored(app, 'unsentattendedjobs')).toBeUndefined();
+    await expect.poll(async () => (await uploads(simctl)).length).toBe(4);
+    await expect.poll(() => storedQueueKeys(app)).toEqual([]);
+    // The photos carry no server id to wait for, so the pass sends them before it posts the completions.
     expect(await uploads(simctl)).toEqual([
       { action: 'wo_jobs_attended', body: { data: attendance } },
+      ...photos,
       { action: 'wo_jobs_completed', body: { data: completion } },
     ]);
+    // A later pass finds nothing left to send.
+    await app.clock.fastForward(60_000);
+    await app.waitForTimeout(500);
+    expect(await uploads(simctl)).toHaveLength(4);
   });
 
   test('a second visit starts from a reset page, and "Cancel" with "Yes" before attending returns to the menu with nothing sent', async ({ app, sim, simctl }) => {

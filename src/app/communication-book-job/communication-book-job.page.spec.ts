@@ -3,7 +3,7 @@ import { AlertController, AlertOptions, NavController, Platform } from '@ionic/a
 import { NOT_SAVED } from '../offline-queue/page-post';
 import { CameraService, PhotoOptions } from '../platform/camera.service';
 import { StoreService } from '../platform/store.service';
-import { createMemoryStore, holdReads } from '../platform/store.mock';
+import { WriteRefusal, createMemoryStore, holdReads } from '../platform/store.mock';
 import { deferred } from '../offline-queue/queue.testkit';
 import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
 import { createTransportFake, settle } from '../testing/page-fakes';
@@ -182,25 +182,74 @@ describe('CommunicationBookJobPage', () => {
     expect(navigateRoot.mock.calls).toEqual([['/main']]);
   });
 
-  it.each([
-    ['cannot be sent', new Error('request failed: network')],
-    ['is answered "Error"', '{"error":null,"body":"Error"}'],
-    ['is answered with no answer envelope', '<html>Bad gateway</html>'],
-  ])('a completion that %s is queued alone, its photos neither sent nor queued, and the menu opens', async (_label, answer) => {
-    const { page, transport, attend, complete, navigateRoot, queued, store } = await open(inShift);
-    transport.answer('wo_jobs_attended', SUCCESS);
-    transport.answer('wo_jobs_completed', answer);
-    await attend();
-    await page['photolog']();
-    await settle();
-    page['notes'] = '';
-    await complete();
-    expect(queued('unsentcompletedjobs')).toEqual([
-      { ...ENTRY, attended: NOW.toISOString(), uniqueid: SHIFT, completed: NOW.toISOString(), numberofimages: 1, notes: '' },
-    ]);
-    expect(store.data.has('unsentjobimages')).toBe(false);
-    expect(transport.posts.map((p) => p.action)).toEqual(['wo_jobs_attended', 'wo_jobs_completed']);
-    expect(navigateRoot.mock.calls).toEqual([['/main']]);
+  describe('a completion not accepted waits in the queue with its photos', () => {
+    const NETWORK = new Error('request failed: network');
+    const RECORD = { ...ENTRY, attended: NOW.toISOString(), uniqueid: SHIFT, completed: NOW.toISOString(), numberofimages: 2, notes: '' };
+    /** The whole messages, as the page posts them after an accepted completion. */
+    const PHOTOS = ['QQ==', 'Qg=='].map((b64, imgid) => ({
+      action: 'wophoto',
+      body: { data: { completedtime: NOW.toISOString(), imgid, photoData: `data:image/jpeg;base64,${b64}`, uniqueid: SHIFT, id: 1 } },
+    }));
+    const queuedKeys = (store: ReturnType<typeof createMemoryStore>) => [...store.data.keys()].filter((key) => key.startsWith('unsent'));
+
+    /**
+     * Attended, one photo before and one after, notes emptied, then "Complete Job" answered `answer`; the store
+     * refuses the writes `refusal` picks from the completion on.
+     */
+    async function completeWithTwoPhotos(answer: string | Error, photoAnswers: Array<string | Error> = [], refusal: WriteRefusal = () => false) {
+      const opened = await open(inShift);
+      const { page, transport, takePhoto, attend, complete, store } = opened;
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      transport.answer('wo_jobs_attended', SUCCESS);
+      transport.answer('wo_jobs_completed', answer);
+      transport.answer('wophoto', ...photoAnswers);
+      takePhoto.mockResolvedValueOnce('QQ==').mockResolvedValueOnce('Qg==');
+      await page['photolog']();
+      await attend();
+      await page['photolog']();
+      page['editNotes']('');
+      store.refuseWrites(refusal);
+      await complete();
+      return opened;
+    }
+
+    it.each([
+      ['cannot be sent', NETWORK],
+      ['is answered "Error"', '{"error":null,"body":"Error"}'],
+      ['is answered with no answer envelope', '<html>Bad gateway</html>'],
+    ])('one that %s: the record, then its photos whole and in list order, none posted; the menu opens', async (_label, answer) => {
+      const { transport, navigateRoot, queued, notices, store } = await completeWithTwoPhotos(answer);
+      expect(queued('unsentcompletedjobs')).toEqual([RECORD]);
+      expect(queued('unsentjobimages')).toEqual(PHOTOS);
+      expect(store.log.indexOf('set unsentcompletedjobs')).toBeLessThan(store.log.indexOf('set unsentjobimages'));
+      expect(transport.posts.map((p) => p.action)).toEqual(['wo_jobs_attended', 'wo_jobs_completed']);
+      expect(navigateRoot.mock.calls).toEqual([['/main']]);
+      expect(notices).toEqual([]);
+    });
+
+    it('its photos are the very messages an accepted completion queues when their posts fail', async () => {
+      const { queued, store } = await completeWithTwoPhotos(ACCEPTED, [NETWORK, NETWORK]);
+      expect(queued('unsentjobimages')).toEqual(PHOTOS);
+      expect(queuedKeys(store)).toEqual(['unsentjobimages']);
+    });
+
+    it('one the phone cannot queue queues no photo either, and is told once', async () => {
+      const { store, notices, navigateRoot } = await completeWithTwoPhotos(NETWORK, [], (key) => key === 'unsentcompletedjobs');
+      expect(notices).toEqual([NOT_SAVED]);
+      expect(store.log.filter((op) => op.endsWith('unsentjobimages'))).toEqual([]);
+      expect(queuedKeys(store)).toEqual([]);
+      expect(navigateRoot.mock.calls).toEqual([['/main']]);
+    });
+
+    it.each([
+      ['every photo append', (key: string) => key === 'unsentjobimages', []],
+      ['the first photo append', (key: string, value: unknown) => key === 'unsentjobimages' && String(value).includes('"imgid":0'), [1]],
+    ])('%s refused: told once, the record and every other photo stay queued', async (_label, refusal, kept) => {
+      const { queued, notices } = await completeWithTwoPhotos(NETWORK, [], refusal);
+      expect(notices).toEqual([NOT_SAVED]);
+      expect(queued('unsentcompletedjobs')).toEqual([RECORD]);
+      expect(queued('unsentjobimages')).toEqual(kept.map((imgid) => PHOTOS[imgid]));
+    });
   });
 
   it.each([

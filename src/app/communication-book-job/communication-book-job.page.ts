@@ -6,7 +6,7 @@ import { JobUploadService } from '../job/job-upload.service';
 import { failureLog } from '../logging/failure-log';
 import { answeredNotError } from '../offline-queue/id-acceptance';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
-import { NOT_SAVED, queuedBy, storedBy, whenUnsaved } from '../offline-queue/page-post';
+import { Delivery, NOT_SAVED, queuedBy, storedBy, whenUnsaved } from '../offline-queue/page-post';
 import { CameraService } from '../platform/camera.service';
 import { KeyboardService } from '../platform/keyboard.service';
 import { StoreService } from '../platform/store.service';
@@ -168,9 +168,19 @@ export class CommunicationBookJobPage implements OnInit, OnDestroy {
     const photos = this.photos;
     const record = completionRecord(this.jobattended, new Date(), photos, this.notes);
     if (await this.upload.sendcompleted(this.site, record, answeredNotError)) void this.sendimgdata(record, photos);
-    // Refused or unsent: the record waits in the queue; its photos are not sent.
-    else whenUnsaved(queuedBy(this.queue.append('unsentcompletedjobs', record)), () => this.notSaved());
+    else whenUnsaved(this.queuecompleted(record, photos), () => this.notSaved());
     this.backToMenu();
+  }
+
+  /**
+   * A completion refused or unsent waits in the queue, and once it is there its photo messages wait behind it,
+   * as a failed photo post would leave them; the next visit empties the photo list, so nothing else keeps them.
+   * "unsaved" when the record, or any photo, could not be queued.
+   */
+  private async queuecompleted(record: CompletionRecord, photos: readonly PhotoRecord[]): Promise<Delivery> {
+    if ((await queuedBy(this.queue.append('unsentcompletedjobs', record))) === 'unsaved') return 'unsaved';
+    const appends = photoMessages(record, photos).map((message) => queuedBy(this.queue.append('unsentjobimages', message)));
+    return (await Promise.all(appends)).includes('unsaved') ? 'unsaved' : 'queued';
   }
 
   /** The one message of this page: a record that could be neither sent nor queued must not pass unnoticed. */
