@@ -7,8 +7,8 @@ import { faultReply, FaultBoard } from './faults';
 import { MAP_SCRIPT_PATH, mapScript, PROBE_PATH, PROBE_PNG } from './maps';
 import { json, NO_CONTENT, plain, readBody, send, type Reply } from './reply';
 import { siteAnswer } from './site';
-import { openStateFile } from './state-file';
 import { freshState, type Arrival, type SimState } from './state';
+import { openStateFile } from './state-file';
 
 /**
  * A small HTTP server that plays the central registration server, one site server and the map provider,
