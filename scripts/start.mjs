@@ -1,12 +1,19 @@
-// `npm start`: the simulator (central and site servers) and the app's dev server together; Ctrl-C or SIGTERM
-// stops both, and either one ending stops the other.
+// `npm start [-- --fresh]`: the simulator (central and site servers) and the app's dev server together; Ctrl-C or
+// SIGTERM stops both, and either one ending stops the other. `--fresh` makes the simulator forget its kept state.
 import { spawn } from 'node:child_process';
+
+const args = process.argv.slice(2);
+const unknown = args.find((arg) => arg !== '--fresh');
+if (unknown !== undefined) {
+  console.error(`npm start: unknown argument ${unknown} (it takes only --fresh: npm start -- --fresh)`);
+  process.exit(2);
+}
 
 // Each in a process group of its own, signalled as a whole: `npx` does not pass a signal on to what it started.
 const start = (args) => spawn('npx', args, { stdio: 'inherit', detached: true });
 
 const children = [
-  start(['tsx', 'sim/main.ts', '--port', '3000']),
+  start(['tsx', 'sim/main.ts', '--port', '3000', ...args]),
   start(['ng', 'serve', '--host', '127.0.0.1', '--port', '4200']),
 ];
 

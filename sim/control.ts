@@ -8,6 +8,8 @@ import { applyPatch, freshState, type Patch, type SimState } from './state';
 export interface SimContext {
   state: SimState;
   readonly faults: FaultBoard;
+  /** Writes the state through before an answer goes out, when the simulator keeps it in a file. */
+  persist(): void;
 }
 
 type Input = Record<string, unknown>;
@@ -65,7 +67,9 @@ export async function control(ctx: SimContext, req: IncomingMessage, res: Server
     if (text === null) return send(res, json({ error: 'too large' }, 413));
     const input: unknown = text.trim() === '' ? {} : JSON.parse(text);
     if (input === null || typeof input !== 'object' || Array.isArray(input)) throw new Error('the input is a JSON object');
-    send(res, route(ctx, input as Input, url.searchParams));
+    const reply = route(ctx, input as Input, url.searchParams);
+    ctx.persist();
+    send(res, reply);
   } catch (err) {
     send(res, json({ error: (err as Error).message }, 400));
   }

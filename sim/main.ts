@@ -1,18 +1,16 @@
+import { relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { DEMO_ACTIVATION_CODE, DEMO_SIGNINS } from './fixture';
+import { mainArgs } from './main-args';
 import { startSim } from './server';
 
-/** `npx tsx sim/main.ts [--port 3000]`: runs the simulated servers until stopped. */
+/** `npx tsx sim/main.ts [--port 3000] [--fresh]`: runs the simulated servers until stopped, keeping their state. */
 
-function portArgument(args: string[]): number {
-  const at = args.indexOf('--port');
-  if (at < 0) return 3000;
-  const port = Number(args[at + 1]);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port needs a number from 0 to 65535');
-  return port;
-}
+const STATE_FILE = fileURLToPath(new URL('../.sim-state/state.json', import.meta.url));
 
 async function main(): Promise<void> {
-  const sim = await startSim({ port: portArgument(process.argv.slice(2)) });
+  const { port, fresh } = mainArgs(process.argv.slice(2));
+  const sim = await startSim({ port, stateFile: STATE_FILE, fresh });
   // Demo values only: they are public by design (the README lists them) and guard nothing real.
   const signins = Object.values(DEMO_SIGNINS).map(
     (s) => `  ${s.email.padEnd(28)} ${s.password.padEnd(14)} ${s.faceRegistered ? 'face registered' : 'no face photo yet'}`,
@@ -23,6 +21,7 @@ async function main(): Promise<void> {
       `  central server  ${sim.centralUrl}`,
       `  site server     ${sim.siteUrl}`,
       `  control         ${sim.base}_sim/`,
+      `  state kept in   ${relative(process.cwd(), STATE_FILE)} (start with --fresh to forget it)`,
       `Demo activation code: ${DEMO_ACTIVATION_CODE}`,
       'Demo sign-ins:',
       ...signins,

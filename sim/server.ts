@@ -8,6 +8,7 @@ import { MAP_SCRIPT_PATH, mapScript, PROBE_PATH, PROBE_PNG } from './maps';
 import { json, NO_CONTENT, plain, readBody, send, type Reply } from './reply';
 import { siteAnswer } from './site';
 import { freshState, type Arrival, type SimState } from './state';
+import { openStateFile } from './state-file';
 
 /**
  * A small HTTP server that plays the central registration server, one site server and the map provider,
@@ -71,8 +72,20 @@ function readMessage(text: string): Message {
   }
 }
 
-export async function startSim(opts: { port?: number } = {}): Promise<Sim> {
-  const ctx: SimContext = { state: freshState(), faults: new FaultBoard() };
+export interface SimOptions {
+  port?: number;
+  /** Keeps the state a phone relies on in this file across restarts; without it the state lives in memory only. */
+  stateFile?: string;
+  /** With `stateFile`: forgets what the file holds and starts from the demo data. */
+  fresh?: boolean;
+  /** Where the state file's troubles are told, one line each (standard error by default). */
+  log?: (line: string) => void;
+}
+
+const inMemory = () => {};
+
+export async function startSim(opts: SimOptions = {}): Promise<Sim> {
+  const ctx: SimContext = { state: freshState(), faults: new FaultBoard(), persist: inMemory };
   const server = createServer((req, res) => {
     handle(req, res).catch(() => send(res, plain(500, 'Internal Server Error')));
   });
@@ -80,6 +93,12 @@ export async function startSim(opts: { port?: number } = {}): Promise<Sim> {
     server.once('error', reject);
     server.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
   });
+  // Only once the port is ours: a second simulator that cannot start leaves the first one's file alone.
+  if (opts.stateFile !== undefined) {
+    const kept = openStateFile(opts.stateFile, opts.fresh ?? false, opts.log ?? console.error);
+    ctx.state = kept.state;
+    ctx.persist = () => kept.save(ctx.state);
+  }
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const siteUrl = `${base}${SITE_NAME}/`;
 
@@ -135,7 +154,9 @@ export async function startSim(opts: { port?: number } = {}): Promise<Sim> {
     if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
     if (fault?.kind === 'hold') await ctx.faults.hold(message.action);
     // Answered from the state it arrived in: a reset while it waited must not let it write into the fresh data.
-    reply(answer(state, route, message, url));
+    const given = answer(state, route, message, url);
+    ctx.persist();
+    reply(given);
   }
 
   return {
@@ -144,6 +165,8 @@ export async function startSim(opts: { port?: number } = {}): Promise<Sim> {
     siteUrl,
     close: () =>
       new Promise<void>((resolve) => {
+        // The reset below answers held requests; what the file holds stays as the last answer left it.
+        ctx.persist = inMemory;
         resetContext(ctx);
         server.close(() => resolve());
         server.closeAllConnections();

@@ -64,10 +64,11 @@ export interface Patch {
   sectorData?: Array<Omit<SectorEntry, 'sectorConfig'> & { sectorConfig?: unknown }>;
 }
 
-const VALUES = ['atVer', 'scVer', 'wsVer', 'maxShift', 'latestappVersandroid', 'latestappVersios'] as const;
-const LISTS = ['attendants', 'asAssoc', 'sectors', 'wastestream'] as const;
+/** The data's single values and its lists of rows, as a patch or the state file gives them. */
+export const VALUES = ['atVer', 'scVer', 'wsVer', 'maxShift', 'latestappVersandroid', 'latestappVersios'] as const;
+export const LISTS = ['attendants', 'asAssoc', 'sectors', 'wastestream'] as const;
 
-function listOf(value: unknown, name: string): unknown[] {
+export function listOf(value: unknown, name: string): unknown[] {
   if (!Array.isArray(value)) throw new Error(`${name} must be a list`);
   return value;
 }
