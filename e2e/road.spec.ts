@@ -9,7 +9,11 @@ import type { Arrival, SimClient } from '../sim/client';
 import type { SimulatedCentralControl } from '../src/app/platform/simulated-bluetooth-le';
 import { QUEUE_KEYS } from '../src/app/offline-queue/queue-keys';
 import { answerAlert, expect, lifecycle, openApp, seedStore, stack, stored, storedKeys, test, toast } from './fixtures';
-import { signIn, signInField } from './sign-in.helpers';
+import { signIn } from './sign-in.helpers';
+import {
+  activatedAndSignedIn, branchOptions, chooseInSelect, clockInWithFace, continueAt, openMenuRow, signInForm, takePhotos, tickAllAndContinue,
+  waitForStack, workOrderRows,
+} from './road.helpers';
 
 const { anna, ben, chloe } = DEMO_SIGNINS;
 const SHIFT_KEYS = ['dutylist', 'currentstart', 'currentbranch', 'demobranch', 'tempattendantid'];
@@ -18,39 +22,6 @@ interface Hooks {
   __app: { store: { get(key: string): Promise<unknown>; set(key: string, value: unknown): Promise<void> } };
   __simBle: SimulatedCentralControl;
 }
-
-async function waitForStack(app: Page, pages: string[], timeout = 10_000): Promise<void> {
-  await expect.poll(() => stack(app), { timeout }).toEqual(pages);
-}
-
-/** The sign-in form is showing and its start overlay has closed. */
-async function signInForm(app: Page): Promise<void> {
-  await expect(signInField(app, 'Email')).toBeVisible({ timeout: 10_000 });
-  await expect(app.locator('ion-loading')).toHaveCount(0);
-}
-
-const branchOptions = (app: Page) => app.locator('app-select-branch ion-select-option');
-
-/** Chooses a branch on branch selection and taps Continue. */
-async function continueAt(app: Page, name: string): Promise<void> {
-  await app.locator('app-select-branch ion-select').click();
-  await app.locator('ion-alert button.alert-radio-button', { hasText: name }).click();
-  await app.locator('ion-alert button', { hasText: 'OK' }).click();
-  await expect(app.locator('ion-alert')).toHaveCount(0);
-  await app.locator('app-select-branch ion-button', { hasText: 'Continue' }).click();
-}
-
-/** On clock-in: waits for the location step to finish, takes the face photo and waits for the menu. */
-async function clockInWithFace(app: Page): Promise<void> {
-  await waitForStack(app, ['app-select-branch', 'app-camerarecogn3']);
-  await expect(app.locator('app-camerarecogn3 .prompt')).toContainText('Take a photo of yourself');
-  await expect(app.locator('ion-loading')).toHaveCount(0, { timeout: 12_000 });
-  await app.locator('app-camerarecogn3 .take-photo').click();
-  await expect(app.locator('app-camerarecogn3 .accepted')).toContainText('Identity Verified');
-  await waitForStack(app, ['app-main']);
-}
-
-const workOrderRows = (app: Page) => app.locator('app-main ion-item.work-order');
 
 /** Offline on clock-in: the map gives way to its offline picture, and the face photo opens the menu all the same. */
 async function clockInOffline(app: Page): Promise<void> {
@@ -62,24 +33,11 @@ async function clockInOffline(app: Page): Promise<void> {
   await expect(workOrderRows(app).locator('.order')).toHaveText(['WO-7101', 'WO-7102']);
 }
 
-/** A fresh device at the demo branches: activated with the demo code as Anna signs in, on branch selection. */
-async function activatedAndSignedIn(app: Page): Promise<void> {
-  await app.context().setGeolocation(DEMO_LOCATION);
-  await openApp(app);
-  await signIn(app, anna.email, anna.password, DEMO_ACTIVATION_CODE);
-  await waitForStack(app, ['app-select-branch']);
-}
-
 const clockText = (app: Page) => app.locator('app-main app-shift-header .time-on-site');
 
 /** How many sign-in pages were created so far: every root navigation to "/" creates one. */
 async function signInPages(app: Page): Promise<number> {
   return (await lifecycle(app)).filter((e) => e === 'create app-home').length;
-}
-
-async function openMenuRow(app: Page, row: string): Promise<void> {
-  await app.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
-  await app.locator('ion-menu ion-item', { hasText: row }).click();
 }
 
 /** A device activated earlier with the demo key, holding the site's reference data; nobody signed in. */
@@ -397,20 +355,6 @@ function expectWholeShift(uploads: Arrival[], uniqueid: string): void {
 /** How the pages confirm a record: sent, or kept on the device for the resend pass. */
 type Outcome = 'submitted' | 'saved';
 
-async function chooseInSelect(app: Page, page: string, option: string, ok: string): Promise<void> {
-  await app.locator(`${page} ion-select`).click();
-  await app.locator('ion-alert button.alert-radio-button', { hasText: option }).click();
-  await answerAlert(app, ok);
-}
-
-/** Taps the camera control `count` times, each photo showing as one more thumbnail. */
-async function takePhotos(app: Page, control: string, thumbnails: string, count: number): Promise<void> {
-  for (let n = 1; n <= count; n++) {
-    await app.locator(control).click();
-    await expect(app.locator(thumbnails)).toHaveCount(n);
-  }
-}
-
 /** From the menu: a work order attended, photographed, noted and completed, and back on the menu. */
 async function completeWorkOrder(app: Page, orderNo: string, photos: number, outcome: Outcome): Promise<void> {
   await expect(app.locator('ion-loading')).toHaveCount(0, { timeout: 12_000 });
@@ -427,14 +371,6 @@ async function completeWorkOrder(app: Page, orderNo: string, photos: number, out
   await answerAlert(app, 'Yes');
   await expect(toast(app, `Job data ${outcome}`)).toBeVisible();
   await waitForStack(app, ['app-main']);
-}
-
-/** Ticks every box of a checklist page and continues. */
-async function tickAllAndContinue(app: Page, page: string): Promise<void> {
-  await expect(app.locator(`${page} .checklist-item`).first()).toBeVisible();
-  await expect(app.locator('ion-loading')).toHaveCount(0, { timeout: 7000 });
-  await app.locator(`${page} ion-checkbox`, { hasText: 'Select All' }).click();
-  await app.locator(`${page} ion-footer ion-button`).click();
 }
 
 /** "Deep-clean carpets" with a before and an after photo and notes, submitted; then on to waste weighing. */

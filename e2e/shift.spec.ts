@@ -97,6 +97,10 @@ test.describe('work orders menu', () => {
     const colours = await rows.locator('.row').evaluateAll((els) => els.map((el) => [el.className, getComputedStyle(el).color]));
     expect(colours.map(([name]) => name.replace('row', '').trim())).toEqual(['veryurgent', 'lessurgent', 'noturgent']);
     expect(new Set(colours.map(([, colour]) => colour)).size).toBe(3);
+    // A screen reader hears the colour in words, at the end of the row's name.
+    for (const [n, words] of ['overdue', 'due within 2 hours', 'not urgent'].entries()) {
+      await expect(rows.nth(n).getByRole('button')).toHaveAccessibleName(new RegExp(`^\\S+ WO-730${n + 1} .* ${words}$`));
+    }
 
     await expect(app.locator('app-main ion-title .page-title')).toHaveText('Open Work Orders');
     await expect(app.locator('app-main ion-menu-button')).toBeVisible();

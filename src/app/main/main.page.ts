@@ -15,7 +15,7 @@ import { ScrollHint } from '../shift-frame/scroll-hint';
 import { readAnswer } from '../transport/answer';
 import { TransportService } from '../transport/transport.service';
 import { workOrdersFor } from '../sector-data/work-orders-answer';
-import { WorkOrder, colourWorkOrders, requestedDate, storedWorkOrders } from './work-orders';
+import { URGENCY_WORDS, WorkOrder, colourWorkOrders, requestedDate, storedWorkOrders } from './work-orders';
 import { failureLog } from '../logging/failure-log';
 
 const log = failureLog('work orders menu');
@@ -49,6 +49,7 @@ export class MainPage implements OnInit, OnDestroy {
   maxShift = timebeforelogout.elapse;
   protected readonly hint = new ScrollHint(() => this.content);
   protected readonly requestedDate = requestedDate;
+  protected readonly urgencyWords = URGENCY_WORDS;
 
   ngOnInit(): void {
     storeCurrentPage(this.storage, '2');

@@ -15,6 +15,13 @@ export interface WorkOrder {
 /** Within this long before its due time a work order is "lessurgent". */
 export const LESS_URGENT_MS = 7_200_000;
 
+/** What each colour of `dueColour` means, in words for screen readers: the colour alone tells them nothing. */
+export const URGENCY_WORDS: Record<Urgency, string> = {
+  veryurgent: 'overdue',
+  lessurgent: 'due within 2 hours',
+  noturgent: 'not urgent',
+};
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 

@@ -251,7 +251,11 @@ describe('PeriodicalWorksPage', () => {
     page.notes = 'typed, not stored';
     void call('openModal', 'data:image/jpeg;base64,A0', 'photos_after_301');
     await settle();
-    expect(viewer.mock.calls.at(-1)?.[0]).toEqual({ component: PhotocommentPage, componentProps: { image: 'data:image/jpeg;base64,A0', comment: 'photos_after_301' } });
+    expect(viewer.mock.calls.at(-1)?.[0]).toEqual({
+      component: PhotocommentPage,
+      componentProps: { image: 'data:image/jpeg;base64,A0', comment: 'photos_after_301' },
+      htmlAttributes: { 'aria-label': 'Photo viewer' },
+    });
     await store.store.set('photos_after_301', list('photos_after_301', 'A1'));
     closeViewer();
     await settle();

@@ -16,7 +16,9 @@ export async function openPhotoViewer(modalCtrl: ModalController, image: string,
   try {
     const { id, removable = true } = options;
     const componentProps = { ...(id === undefined ? {} : { id }), image, comment, ...(removable ? {} : { removable }) };
-    const modal = await modalCtrl.create({ component: PhotocommentPage, componentProps });
+    // The viewer shows no title, so its dialog is named for screen readers.
+    const htmlAttributes = { 'aria-label': 'Photo viewer' };
+    const modal = await modalCtrl.create({ component: PhotocommentPage, componentProps, htmlAttributes });
     await modal.present();
     await modal.onDidDismiss();
   } catch (e) {
