@@ -19,14 +19,14 @@ export class CamerarecogPage implements OnDestroy {
   private readonly navctrl = inject(NavController);
   private readonly overlays = inject(FrameOverlaysService);
   /** Set once the attendant has left: a photo write that settles later must not open the check page after all. */
-  private left = false;
+  private gone = false;
 
   ionViewWillLeave(): void {
-    this.left = true;
+    this.gone = true;
   }
 
   ngOnDestroy(): void {
-    this.left = true;
+    this.gone = true;
   }
 
   /** The check page sends what `register` holds: a photo the store refused would leave an earlier one there. */
@@ -34,14 +34,14 @@ export class CamerarecogPage implements OnDestroy {
     const shot = await takeFacePhoto(this.camera, this.storage, 'register');
     if (!shot) return;
     const stored = await shot.stored;
-    if (this.left) return;
+    if (this.gone) return;
     if (stored) void this.navctrl.navigateRoot('/verify5');
     else this.overlays.showMiddleToast(NOT_SAVED);
   }
 
   /** Signs the attendant out; the shift, the reference data and the photo stay. */
   protected cancel1(): void {
-    this.left = true;
+    this.gone = true;
     void this.storage.remove('usersectors');
     void this.storage.remove('user');
     void this.navctrl.navigateRoot('/');

@@ -40,7 +40,7 @@ export class Camerarecogn2Page implements OnInit, OnDestroy {
   private readonly loading = new LoadingOverlay('Checking Username', 5000);
   private opening?: Promise<Opening>;
   /** Set once the attendant has left: a photo write that settles later must not open the check page, which posts it. */
-  private left = false;
+  private gone = false;
 
   protected username?: string;
   protected eror1?: string;
@@ -58,11 +58,11 @@ export class Camerarecogn2Page implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.left = true;
+    this.gone = true;
   }
 
   ngOnDestroy(): void {
-    this.left = true;
+    this.gone = true;
   }
 
   private async readOpening(): Promise<Opening> {
@@ -156,13 +156,13 @@ export class Camerarecogn2Page implements OnInit, OnDestroy {
     const shot = await takeFacePhoto(this.camera, this.storage, 'resetpassword');
     if (!shot) return;
     const stored = await shot.stored;
-    if (this.left) return;
+    if (this.gone) return;
     if (stored) void this.navctrl.navigateRoot('/verify');
     else this.overlays.showMiddleToast(NOT_SAVED);
   }
 
   protected cancel1(): void {
-    this.left = true;
+    this.gone = true;
     void this.navctrl.navigateRoot('/');
   }
 
