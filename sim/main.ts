@@ -1,6 +1,6 @@
 import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEMO_ACTIVATION_CODE, DEMO_SIGNINS } from './fixture';
+import { bannerText } from './banner';
 import { mainArgs } from './main-args';
 import { startSim } from './server';
 
@@ -11,22 +11,7 @@ const STATE_FILE = fileURLToPath(new URL('../.sim-state/state.json', import.meta
 async function main(): Promise<void> {
   const { port, fresh } = mainArgs(process.argv.slice(2));
   const sim = await startSim({ port, stateFile: STATE_FILE, fresh });
-  // Demo values only: they are public by design (the README lists them) and guard nothing real.
-  const signins = Object.values(DEMO_SIGNINS).map(
-    (s) => `  ${s.email.padEnd(28)} ${s.password.padEnd(14)} ${s.faceRegistered ? 'face registered' : 'no face photo yet'}`,
-  );
-  console.log(
-    [
-      `Simulator on ${sim.base}`,
-      `  central server  ${sim.centralUrl}`,
-      `  site server     ${sim.siteUrl}`,
-      `  control         ${sim.base}_sim/`,
-      `  state kept in   ${relative(process.cwd(), STATE_FILE)} (start with --fresh to forget it)`,
-      `Demo activation code: ${DEMO_ACTIVATION_CODE}`,
-      'Demo sign-ins:',
-      ...signins,
-    ].join('\n'),
-  );
+  console.log(bannerText(sim, relative(process.cwd(), STATE_FILE)));
   const stop = () => void sim.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

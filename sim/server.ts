@@ -4,6 +4,7 @@ import { centralAnswer, refuse, type Body } from './central';
 import { control, resetContext, type SimContext } from './control';
 import { decode } from './decode';
 import { faultReply, FaultBoard } from './faults';
+import type { SimData } from './fixture';
 import { MAP_SCRIPT_PATH, mapScript, PROBE_PATH, PROBE_PNG } from './maps';
 import { json, NO_CONTENT, plain, readBody, send, type Reply } from './reply';
 import { siteAnswer } from './site';
@@ -22,6 +23,8 @@ export interface Sim {
   readonly centralUrl: string;
   /** The site address that an accepted activation code hands out; its first path segment names the server. */
   readonly siteUrl: string;
+  /** The data the servers hand out now: the kept state's, when the simulator keeps one. */
+  data(): SimData;
   close(): Promise<void>;
 }
 
@@ -163,6 +166,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     base,
     centralUrl: `${base}mdr/v2`,
     siteUrl,
+    data: () => ctx.state.data,
     close: () =>
       new Promise<void>((resolve) => {
         // The reset below answers held requests; what the file holds stays as the last answer left it.

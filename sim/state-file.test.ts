@@ -155,6 +155,31 @@ describe('a simulator keeping its state in a file', () => {
     expect(lines).toHaveLength(1);
   });
 
+  it('removes the temporary files a kill left beside the state file, and nothing else', async () => {
+    const kept = join(dir, 'kept');
+    mkdirSync(kept);
+    const others = [
+      'state.json.bad-2026-12-28T10-15-00-000Z', 'state.json.tmp', 'state.json.x1.tmp', 'state.json.4711.tmp.keep',
+      'state.json.4711.tmpx', 'other.json.4711.tmp', 'xstate.json.4711.tmp', 'state-json.4711.tmp',
+    ];
+    for (const name of ['state.json.4711.tmp', 'state.json.1.tmp', ...others]) writeFileSync(join(kept, name), 'x');
+    writeFileSync(join(dir, 'state.json.4711.tmp'), 'x');
+
+    await start();
+    expect(readdirSync(kept).sort()).toEqual(['state.json', ...others].sort());
+    expect(readdirSync(dir).sort()).toEqual(['kept', 'state.json.4711.tmp']);
+    expect(lines).toEqual([]);
+  });
+
+  it('a leftover that cannot be removed is told in one line, and the run goes on', async () => {
+    mkdirSync(join(dir, 'kept', 'state.json.4712.tmp'), { recursive: true });
+    writeFileSync(join(dir, 'kept', 'state.json.4711.tmp'), 'x');
+    const sim = await start();
+    expect(lines).toEqual([expect.stringMatching(/^Simulator state: the leftover .*kept\/state\.json\.4712\.tmp could not be removed \(.+\)\.$/)]);
+    expect(readdirSync(join(dir, 'kept')).sort()).toEqual(['state.json', 'state.json.4712.tmp']);
+    expect(await complete(sim, 7101)).toBe(9001);
+  });
+
   it('a state that cannot be written is told once, and the servers answer on', async () => {
     const sim = await start();
     rmSync(join(dir, 'kept'), { recursive: true });

@@ -1,5 +1,5 @@
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import { stateFromText, stateText } from './saved-state';
 import { freshState, type SimState } from './state';
 
@@ -16,11 +16,15 @@ const reasonOf = (err: unknown) => (err instanceof Error ? err.message : String(
 /** "state.json.bad-2026-12-28T10-15-00-000Z": beside the file, named for when it was put aside. */
 export const asideName = (file: string, now: Date) => `${file}.bad-${now.toISOString().replace(/[:.]/g, '-')}`;
 
+/** "state.json.4711.tmp": a write in progress of the process 4711, renamed to the file once whole. */
+const temporaryName = (file: string, pid: number) => `${file}.${pid}.tmp`;
+
 /**
  * Opens the state file: `fresh` forgets what it holds. A file that cannot be read as a state is moved aside and
  * the run starts from the demo data, told in one line; were it to stay in place, the next write would overwrite it.
  */
 export function openStateFile(file: string, fresh: boolean, log: (line: string) => void, now = new Date()): KeptState {
+  removeLeftovers(file, log);
   let state = freshState();
   let keeping = true;
   if (!fresh) {
@@ -39,7 +43,7 @@ export function openStateFile(file: string, fresh: boolean, log: (line: string) 
       const text = stateText(current);
       if (text === written) return;
       // Written whole under another name, then renamed: a kill mid-write leaves the last whole file in place.
-      const temporary = `${file}.${process.pid}.tmp`;
+      const temporary = temporaryName(file, process.pid);
       try {
         mkdirSync(dirname(file), { recursive: true });
         writeFileSync(temporary, text);
@@ -54,6 +58,30 @@ export function openStateFile(file: string, fresh: boolean, log: (line: string) 
   };
   kept.save(state);
   return kept;
+}
+
+/** Whether a name in the state file's folder is one of its temporary files, of any process. */
+function isTemporaryOf(file: string, name: string): boolean {
+  const prefix = `${basename(file)}.`;
+  return name.startsWith(prefix) && /^\d+\.tmp$/.test(name.slice(prefix.length));
+}
+
+/** Removes the temporary files that a kill between a write and its rename left beside the state file. */
+function removeLeftovers(file: string, log: (line: string) => void): void {
+  const folder = dirname(file);
+  let names: string[];
+  try {
+    names = readdirSync(folder);
+  } catch {
+    return; // no folder to look in (the read and the write that follow tell of one in trouble)
+  }
+  for (const name of names.filter((n) => isTemporaryOf(file, n))) {
+    try {
+      unlinkSync(join(folder, name));
+    } catch (err) {
+      log(`Simulator state: the leftover ${join(folder, name)} could not be removed (${reasonOf(err)}).`);
+    }
+  }
 }
 
 /** Whether the file could be moved aside, so that the run may write its own. */
