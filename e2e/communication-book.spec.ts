@@ -11,7 +11,10 @@ import { expect, openApp, seedStore, shiftKeys, stack, stored, test } from './fi
 import { storedQueueKeys } from './queued-shift';
 
 interface AppHooks {
-  __app: { nav: { navigateRoot(url: string): Promise<boolean> }; store: { get(key: string): Promise<unknown> } };
+  __app: {
+    nav: { navigateRoot(url: string): Promise<boolean> };
+    store: { get(key: string): Promise<unknown>; set(key: string, value: unknown): Promise<void> };
+  };
 }
 
 const ENTRY = { id: 1, date: '27/8/2020', descriptionShort: 'Extra dishes in kitchen' };
@@ -189,6 +192,40 @@ test.describe('the communication book', () => {
     await app.clock.fastForward(60_000);
     await app.waitForTimeout(500);
     expect(await uploads(simctl)).toHaveLength(4);
+  });
+
+  test('a phone restarted while an offline completion is being queued keeps no completion without all of its photos', async ({ app, sim, simctl }) => {
+    await openBook(app, sim);
+    await openEntry(app);
+    await takePhoto(app, 'QkVGT1JF');
+    await takePhoto(app, 'QUZURVI=');
+    await simctl.offline(true);
+    await confirm(app, 'Attend Job', 'Attend Job', 'Yes');
+    await expect.poll(async () => (await queued(app, 'unsentattendedjobs')).length).toBe(1);
+    // A long photo queue: its write is still under way when the phone is killed.
+    await app.evaluate(() => {
+      const w = window as unknown as AppHooks & { __heldWrites: string[] };
+      const set = w.__app.store.set.bind(w.__app.store);
+      w.__heldWrites = [];
+      w.__app.store.set = (key, value) => (key === 'unsentjobimages' ? (w.__heldWrites.push(key), new Promise(() => {})) : set(key, value));
+    });
+    await confirm(app, 'Complete Job', 'Complete Job', 'Yes');
+    await expect.poll(() => stack(app)).toEqual(['app-main']);
+    // The queue writes through the store that was wrapped.
+    await expect.poll(() => app.evaluate(() => (window as unknown as { __heldWrites: string[] }).__heldWrites)).toEqual(['unsentjobimages']);
+
+    await app.reload();
+    await app.waitForFunction(() => 'store' in ((window as unknown as Partial<AppHooks>).__app ?? {}));
+    const photos = await queued(app, 'unsentjobimages');
+    const withoutPhotos = (await queued(app, 'unsentcompletedjobs')).filter((completion) => {
+      const own = photos.filter(({ body }) => {
+        const data = (body as { data: Record<string, unknown> }).data;
+        return data['id'] === completion['id'] && data['completedtime'] === completion['completed'];
+      });
+      return own.length !== completion['numberofimages'];
+    });
+    expect(withoutPhotos).toEqual([]);
+    expect(await queued(app, 'unsentattendedjobs')).toHaveLength(1);
   });
 
   test('a second visit starts from a reset page, and "Cancel" with "Yes" before attending returns to the menu with nothing sent', async ({ app, sim, simctl }) => {

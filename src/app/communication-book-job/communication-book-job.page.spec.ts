@@ -190,14 +190,19 @@ describe('CommunicationBookJobPage', () => {
       action: 'wophoto',
       body: { data: { completedtime: NOW.toISOString(), imgid, photoData: `data:image/jpeg;base64,${b64}`, uniqueid: SHIFT, id: 1 } },
     }));
+    /** A job page's completion queued earlier, with its one photo. */
+    const EARLIER = {
+      unsentcompletedjobs: [{ id: 7101, completed: '2026-12-28T08:00:00.000Z', numberofimages: 1 }],
+      unsentjobimages: [{ action: 'wophoto', body: { data: { completedtime: '2026-12-28T08:00:00.000Z', imgid: 0, photoData: 'data:x', uniqueid: SHIFT, id: 7101, workorder_response: 0 } } }],
+    };
     const queuedKeys = (store: ReturnType<typeof createMemoryStore>) => [...store.data.keys()].filter((key) => key.startsWith('unsent'));
 
     /**
      * Attended, one photo before and one after, notes emptied, then "Complete Job" answered `answer`; the store
      * refuses the writes `refusal` picks from the completion on.
      */
-    async function completeWithTwoPhotos(answer: string | Error, photoAnswers: Array<string | Error> = [], refusal: WriteRefusal = () => false) {
-      const opened = await open(inShift);
+    async function completeWithTwoPhotos(answer: string | Error, photoAnswers: Array<string | Error> = [], refusal: WriteRefusal = () => false, queues: Record<string, unknown[]> = {}) {
+      const opened = await open({ ...inShift, ...Object.fromEntries(Object.entries(queues).map(([key, records]) => [key, JSON.stringify(records)])) });
       const { page, transport, takePhoto, attend, complete, store } = opened;
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       transport.answer('wo_jobs_attended', SUCCESS);
@@ -217,11 +222,10 @@ describe('CommunicationBookJobPage', () => {
       ['cannot be sent', NETWORK],
       ['is answered "Error"', '{"error":null,"body":"Error"}'],
       ['is answered with no answer envelope', '<html>Bad gateway</html>'],
-    ])('one that %s: the record, then its photos whole and in list order, none posted; the menu opens', async (_label, answer) => {
-      const { transport, navigateRoot, queued, notices, store } = await completeWithTwoPhotos(answer);
+    ])('one that %s: the record and its photos whole and in list order, none posted; the menu opens', async (_label, answer) => {
+      const { transport, navigateRoot, queued, notices } = await completeWithTwoPhotos(answer);
       expect(queued('unsentcompletedjobs')).toEqual([RECORD]);
       expect(queued('unsentjobimages')).toEqual(PHOTOS);
-      expect(store.log.indexOf('set unsentcompletedjobs')).toBeLessThan(store.log.indexOf('set unsentjobimages'));
       expect(transport.posts.map((p) => p.action)).toEqual(['wo_jobs_attended', 'wo_jobs_completed']);
       expect(navigateRoot.mock.calls).toEqual([['/main']]);
       expect(notices).toEqual([]);
@@ -233,22 +237,18 @@ describe('CommunicationBookJobPage', () => {
       expect(queuedKeys(store)).toEqual(['unsentjobimages']);
     });
 
-    it('one the phone cannot queue queues no photo either, and is told once', async () => {
-      const { store, notices, navigateRoot } = await completeWithTwoPhotos(NETWORK, [], (key) => key === 'unsentcompletedjobs');
-      expect(notices).toEqual([NOT_SAVED]);
-      expect(store.log.filter((op) => op.endsWith('unsentjobimages'))).toEqual([]);
-      expect(queuedKeys(store)).toEqual([]);
-      expect(navigateRoot.mock.calls).toEqual([['/main']]);
-    });
-
     it.each([
-      ['every photo append', (key: string) => key === 'unsentjobimages', []],
-      ['the first photo append', (key: string, value: unknown) => key === 'unsentjobimages' && String(value).includes('"imgid":0'), [1]],
-    ])('%s refused: told once, the record and every other photo stay queued', async (_label, refusal, kept) => {
-      const { queued, notices } = await completeWithTwoPhotos(NETWORK, [], refusal);
-      expect(notices).toEqual([NOT_SAVED]);
-      expect(queued('unsentcompletedjobs')).toEqual([RECORD]);
-      expect(queued('unsentjobimages')).toEqual(kept.map((imgid) => PHOTOS[imgid]));
+      ['the photos refused', 'unsentjobimages', false],
+      ['the record refused', 'unsentcompletedjobs', false],
+      ['both keys taken', undefined, true],
+    ])('queued as one unit, %s: all of it behind what waited, or nothing and told once', async (_label, refusedKey, kept) => {
+      const { queued, notices, store, navigateRoot } = await completeWithTwoPhotos(NETWORK, [], (key) => key === refusedKey, EARLIER);
+      expect(queued('unsentcompletedjobs')).toEqual([...EARLIER.unsentcompletedjobs, ...(kept ? [RECORD] : [])]);
+      expect(queued('unsentjobimages')).toEqual([...EARLIER.unsentjobimages, ...(kept ? PHOTOS : [])]);
+      expect(notices).toEqual(kept ? [] : [NOT_SAVED]);
+      expect(navigateRoot.mock.calls).toEqual([['/main']]);
+      // Each key written once, the photos' first: no moment holds the record without the photos it counts.
+      if (kept) expect(store.log.filter((op) => op.startsWith('set unsent'))).toEqual(['set unsentjobimages', 'set unsentcompletedjobs']);
     });
   });
 

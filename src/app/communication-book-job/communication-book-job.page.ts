@@ -5,7 +5,6 @@ import { CommunicationBookEntry } from '../communication-book/communication-book
 import { JobUploadService } from '../job/job-upload.service';
 import { failureLog } from '../logging/failure-log';
 import { answeredNotError } from '../offline-queue/id-acceptance';
-import { OfflineQueueService } from '../offline-queue/offline-queue.service';
 import { Delivery, NOT_SAVED, queuedBy, storedBy, whenUnsaved } from '../offline-queue/page-post';
 import { CameraService } from '../platform/camera.service';
 import { KeyboardService } from '../platform/keyboard.service';
@@ -42,7 +41,6 @@ const LIST_VALUE: PhotoListForm = { read: (stored) => (Array.isArray(stored) ? (
 export class CommunicationBookJobPage implements OnInit, OnDestroy {
   private readonly storage = inject(StoreService);
   private readonly upload = inject(JobUploadService);
-  private readonly queue = inject(OfflineQueueService);
   private readonly capture = new PhotoCapture(inject(CameraService));
   private readonly alertCtrl = inject(AlertsService);
   private readonly navctrl = inject(NavController);
@@ -173,14 +171,11 @@ export class CommunicationBookJobPage implements OnInit, OnDestroy {
   }
 
   /**
-   * A completion refused or unsent waits in the queue, and once it is there its photo messages wait behind it,
-   * as a failed photo post would leave them; the next visit empties the photo list, so nothing else keeps them.
-   * "unsaved" when the record, or any photo, could not be queued.
+   * A completion refused or unsent waits in the queue together with its photo messages, as a failed photo post
+   * would leave them, or nothing of it does; the next visit empties the photo list, so nothing else keeps them.
    */
-  private async queuecompleted(record: CompletionRecord, photos: readonly PhotoRecord[]): Promise<Delivery> {
-    if ((await queuedBy(this.queue.append('unsentcompletedjobs', record))) === 'unsaved') return 'unsaved';
-    const appends = photoMessages(record, photos).map((message) => queuedBy(this.queue.append('unsentjobimages', message)));
-    return (await Promise.all(appends)).includes('unsaved') ? 'unsaved' : 'queued';
+  private queuecompleted(record: CompletionRecord, photos: readonly PhotoRecord[]): Promise<Delivery> {
+    return queuedBy(this.upload.queuewithphotos(record, photoMessages(record, photos)));
   }
 
   /** The one message of this page: a record that could be neither sent nor queued must not pass unnoticed. */

@@ -79,13 +79,19 @@ export class JobUploadService {
     );
   }
 
-  /**
-   * Queues a completion that was not accepted: every photo with `workorder_response` 0, then the record, all
-   * or nothing. Rejects, with nothing of it queued, when the store refuses a write.
-   */
+  /** Queues the job page's completion that was not accepted, its photos with `workorder_response` 0. */
   queuecompleted(record: WorkOrder, completion: CompletionPhotos): Promise<void> {
-    const photos = photoMessages(completion, 0).map((record) => ({ key: 'unsentjobimages' as const, record }));
-    return this.queue.appendAll([...photos, { key: 'unsentcompletedjobs', record }]);
+    return this.queuewithphotos(record, photoMessages(completion, 0));
+  }
+
+  /**
+   * Queues a completion that was not accepted with its photo messages as they stand, as one unit: the photos'
+   * key is written before the record's, so no queue ever holds the record without the photos it counts.
+   * Rejects, with nothing of it queued, when the store refuses a write.
+   */
+  queuewithphotos(record: object, photos: readonly Message[]): Promise<void> {
+    const entries = photos.map((message) => ({ key: 'unsentjobimages' as const, record: message }));
+    return this.queue.appendAll([...entries, { key: 'unsentcompletedjobs', record }]);
   }
 
   /** Drops the work order from the stored list, so the menu no longer shows it offline. */
