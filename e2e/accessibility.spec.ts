@@ -8,8 +8,8 @@ import { DEMO_ACTIVATION_CODE, DEMO_SIGNINS } from '../sim/fixture';
 import { answerAlert, expect, openApp, test } from './fixtures';
 import { signIn } from './sign-in.helpers';
 import {
-  activatedAndSignedIn, chooseInSelect, clockInWithFace, continueAt, openMenuRow, takePhotos, tickAllAndContinue, waitForStack,
-  workOrderRows,
+  activatedAndSignedIn, chooseInSelect, clockInWithFace, continueAt, openMenuRow, signInForm, takePhotos, tickAllAndContinue,
+  waitForStack, workOrderRows,
 } from './road.helpers';
 
 /** The rules on names, which the theme's colours and the fixed viewport do not decide. */
@@ -35,6 +35,49 @@ function liveRegionOf(element: Locator): Promise<string | null> {
 }
 
 const settled = (app: Page) => expect(app.locator('ion-loading')).toHaveCount(0, { timeout: 12_000 });
+
+/**
+ * Records, in `window.__alerts`, the text of every alert element as it appears: what a screen reader announces.
+ * The same text in the same element again is no change, and is not announced.
+ */
+function recordAlerts(): void {
+  const said: string[] = [];
+  (window as unknown as { __alerts: string[] }).__alerts = said;
+  const recorded = new WeakSet<Element>();
+  new MutationObserver((mutations) => {
+    for (const mutation of mutations) {
+      const regions = [mutation.target, ...mutation.addedNodes].flatMap((node) => {
+        const element = node instanceof Element ? node : node.parentElement;
+        const around = element?.closest('[role="alert"]');
+        return [...(around ? [around] : []), ...(node instanceof Element ? node.querySelectorAll('[role="alert"]') : [])];
+      });
+      for (const region of regions) {
+        const text = region.textContent?.trim();
+        if (!text || !region.isConnected || recorded.has(region)) continue;
+        recorded.add(region);
+        said.push(text);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+const alertsSaid = (app: Page) => app.evaluate(() => (window as unknown as { __alerts: string[] }).__alerts.slice());
+
+/**
+ * Refuses with each of `attempts` in turn, the same way: each time the refusal line shows `text`, as before, and
+ * a screen reader hears it once more.
+ */
+async function refusedEachTime(app: Page, line: Locator, text: string, ...attempts: Array<() => Promise<void>>): Promise<void> {
+  for (const attempt of attempts) {
+    const before = await alertsSaid(app);
+    await attempt();
+    await expect.poll(() => alertsSaid(app), { message: `announced after refusing with "${text}"` }).toEqual([...before, text]);
+    await expect(line).toHaveText(text);
+    await settled(app);
+  }
+  expect(await liveRegionOf(line)).toBe('alert');
+}
+
 const jobFooter = (app: Page, text: string) => app.locator('app-jobpage ion-footer ion-button', { hasText: text });
 const DUTY = 'app-cleaning-scope';
 const PERIODICAL = 'app-periodical-works';
@@ -71,6 +114,18 @@ async function openDutyList(app: Page): Promise<void> {
 async function onToPeriodicalWorks(app: Page): Promise<void> {
   await tickAllAndContinue(app, DUTY);
   await waitForStack(app, ['app-main', DUTY, PERIODICAL]);
+  await settled(app);
+}
+
+async function onToWasteWeighing(app: Page): Promise<void> {
+  await app.locator(`${PERIODICAL} ion-button.continue`).click();
+  await waitForStack(app, ['app-main', DUTY, PERIODICAL, 'app-waste-weighing']);
+  await settled(app);
+}
+
+async function onToSecurityChecklist(app: Page): Promise<void> {
+  await app.locator('app-waste-weighing ion-button.continue').click();
+  await expect(app.locator('app-security-checklist .checklist-item').first()).toBeVisible();
   await settled(app);
 }
 
@@ -131,13 +186,9 @@ test.describe('screen readers on the shift road', () => {
     await expectAllNamed(app, 'periodical works with its chooser open');
     await answerAlert(app, 'Cancel');
 
-    await app.locator(`${PERIODICAL} ion-button.continue`).click();
-    await waitForStack(app, ['app-main', DUTY, PERIODICAL, 'app-waste-weighing']);
-    await settled(app);
+    await onToWasteWeighing(app);
     await expectAllNamed(app, 'waste weighing');
-    await app.locator('app-waste-weighing ion-button.continue').click();
-    await expect(app.locator('app-security-checklist .checklist-item').first()).toBeVisible();
-    await settled(app);
+    await onToSecurityChecklist(app);
     await expectAllNamed(app, 'the security checklist');
     await tickAllAndContinue(app, 'app-security-checklist');
     await expect(app.locator('app-camerarecogn4 .prompt')).toContainText('Take a photo of yourself');
@@ -152,16 +203,31 @@ test.describe('screen readers on the shift road', () => {
     await expectAllNamed(app, 'the status page');
   });
 
-  test('the sign-in refusal, the identity check\'s result and "Items are mandatory" are announced', async ({ app }) => {
+  test('every refusal is announced, again when the same one comes back; so is the identity check\'s result', async ({ app }) => {
     const { anna } = DEMO_SIGNINS;
+    await app.addInitScript(recordAlerts);
     await openApp(app);
-    await signIn(app, anna.email, 'not-her-password', DEMO_ACTIVATION_CODE);
-    const refusal = app.locator('app-home .error');
-    await expect(refusal).toHaveText('Incorrect Username Or Password');
-    expect(await liveRegionOf(refusal)).toBe('alert');
+    const signInRefusal = app.locator('app-home .error');
+    await refusedEachTime(app, signInRefusal, 'Incorrect Username Or Password',
+      () => signIn(app, anna.email, 'not-her-password', DEMO_ACTIVATION_CODE),
+      () => signIn(app, anna.email, 'not-her-password'),
+    );
 
+    await app.getByText('Forgot Password?').click();
+    await waitForStack(app, ['app-camerarecogn2']);
+    const next = () => app.locator('app-camerarecogn2 ion-button', { hasText: 'Next' }).click();
+    const resetRefusal = app.locator('app-camerarecogn2 .error');
+    await refusedEachTime(app, resetRefusal, 'Please enter username', next, next);
+    await app.locator('app-camerarecogn2 ion-input input').fill('nobody@example.com');
+    await refusedEachTime(app, resetRefusal, 'Incorrect Username', next, next);
+    await app.locator('app-camerarecogn2 .close').click();
+
+    await signInForm(app);
     await signIn(app, anna.email, anna.password);
     await waitForStack(app, ['app-select-branch']);
+    const branchContinue = () => app.locator('app-select-branch ion-button', { hasText: 'Continue' }).click();
+    const branchRefusal = app.locator('app-select-branch .eror1 [role="alert"]');
+    await refusedEachTime(app, branchRefusal, 'Please select branch', branchContinue, branchContinue);
     await continueAt(app, 'Harbour Office');
     await waitForStack(app, ['app-select-branch', 'app-camerarecogn3']);
     await settled(app);
@@ -174,14 +240,19 @@ test.describe('screen readers on the shift road', () => {
     await waitForStack(app, ['app-main']);
     await settled(app);
     await openDutyList(app);
-    await app.locator(`${DUTY} ion-footer ion-button`).click();
-    const mandatory = app.locator(`${DUTY} .mandatory ion-label`);
-    await expect(mandatory).toHaveText('Items are mandatory');
-    expect(await liveRegionOf(mandatory)).toBe('alert');
+    const dutyContinue = () => app.locator(`${DUTY} ion-footer ion-button`).click();
+    await refusedEachTime(app, app.locator(`${DUTY} .mandatory ion-label`), 'Items are mandatory', dutyContinue, dutyContinue);
     // The red mark is the only sign of which item is mandatory: it reads as "mandatory".
     const marked = await app.locator(`${DUTY} .checklist-item:has(ion-icon.mark) ion-checkbox`).all();
     expect(marked.length).toBeGreaterThan(0);
     for (const item of marked) await expect(item).toHaveAccessibleName(/\S mandatory$/);
+
+    await onToPeriodicalWorks(app);
+    await onToWasteWeighing(app);
+    await onToSecurityChecklist(app);
+    const securityContinue = () => app.locator('app-security-checklist ion-footer ion-button').click();
+    const securityRefusal = app.locator('app-security-checklist .mandatory ion-label');
+    await refusedEachTime(app, securityRefusal, 'Items are mandatory', securityContinue, securityContinue);
   });
 });
 

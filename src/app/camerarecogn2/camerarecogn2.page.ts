@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { takeFacePhoto } from '../face-photo/face-photo';
 import { LoadingOverlay } from '../loading/loading-overlay';
@@ -9,6 +9,7 @@ import { PositionService } from '../platform/position.service';
 import { StoreService } from '../platform/store.service';
 import { applyAttendants } from '../reference-data/reference-data-update';
 import { column, field, parseList, versionStamp } from '../reference-data/values';
+import { clearRefusal } from '../refusal-line/clear-refusal';
 import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
 import { readAnswer } from '../transport/answer';
 import { TransportService } from '../transport/transport.service';
@@ -32,6 +33,7 @@ interface Opening {
 export class Camerarecogn2Page implements OnInit, OnDestroy {
   private readonly storage = inject(StoreService);
   private readonly transport = inject(TransportService);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly position = inject(PositionService);
   private readonly camera = inject(CameraService);
   private readonly navctrl = inject(NavController);
@@ -75,6 +77,7 @@ export class Camerarecogn2Page implements OnInit, OnDestroy {
 
   /** "Next": refreshes the attendant list, then looks the e-mail up in it. */
   protected async resetpassword(): Promise<void> {
+    clearRefusal(this.view, () => (this.eror1 = undefined));
     if (!this.username) {
       this.eror1 = 'Please enter username';
       return;

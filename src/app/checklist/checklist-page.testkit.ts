@@ -6,7 +6,7 @@ import { DataserviceService } from '../dataservice.service';
 import { StoreService } from '../platform/store.service';
 import { createMemoryStore } from '../platform/store.mock';
 import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
-import { createLoadingFake } from '../testing/page-fakes';
+import { NO_VIEW, createLoadingFake } from '../testing/page-fakes';
 import { TransportService } from '../transport/transport.service';
 
 export const SHIFT_ID = '2026-12-28T07:00:00.000Z&501';
@@ -53,6 +53,7 @@ export function openChecklistPage<T extends { ngOnInit(): void }>(page: Type<T>,
       { provide: FrameOverlaysService, useValue: overlays },
       { provide: DataserviceService, useValue: { setpagetime: vi.fn() } },
       { provide: TransportService, useValue: { postStored } },
+      NO_VIEW,
     ],
   });
   const instance = TestBed.runInInjectionContext(() => new page());

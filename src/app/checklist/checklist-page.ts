@@ -1,10 +1,11 @@
-import { Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular/standalone';
 import { DataserviceService } from '../dataservice.service';
 import { LoadingOverlay } from '../loading/loading-overlay';
 import { failureLog } from '../logging/failure-log';
 import { StoreService } from '../platform/store.service';
+import { clearRefusal } from '../refusal-line/clear-refusal';
 import { storedBranch } from '../shift/branch-record';
 import { ROAD_TICK_MS, ShiftClock } from '../shift/shift-clock';
 import { storedShiftId } from '../shift/shift-record';
@@ -27,6 +28,7 @@ export abstract class ChecklistPage implements OnInit, OnDestroy {
   protected readonly storage = inject(StoreService);
   protected readonly navctrl = inject(NavController);
   private readonly router = inject(Router);
+  private readonly view = inject(ChangeDetectorRef);
   protected readonly overlays = inject(FrameOverlaysService);
   /** A build that ends once the page has been left closes this overlay, not the next page's. */
   private readonly loading = new LoadingOverlay('Loading', 5000);
@@ -97,6 +99,7 @@ export abstract class ChecklistPage implements OnInit, OnDestroy {
 
   /** The check: `error` and `selecteditems` hold its result as soon as it returns. */
   verifychecklist(): void {
+    clearRefusal(this.view, () => (this.error = false));
     ({ error: this.error, selecteditems: this.selecteditems } = verifyChecklist(this.cl));
   }
 

@@ -6,6 +6,7 @@ import { StoreService } from '../platform/store.service';
 import { AppInfoService } from '../platform/app-info.service';
 import { PermissionsService } from '../platform/permissions.service';
 import { PositionService } from '../platform/position.service';
+import { NO_VIEW } from '../testing/page-fakes';
 import { HomePage } from './home.page';
 import { SignInEnd, SignInService } from './sign-in.service';
 
@@ -26,6 +27,7 @@ function setup(stored: Record<string, unknown> = {}) {
       { provide: PositionService, useValue: { getCurrentPosition: async () => ({ latitude: 0, longitude: 0 }) } },
       { provide: PermissionsService, useValue: { checkPermission: async () => true, requestPermissions: async () => undefined } },
       { provide: AppInfoService, useValue: { getInfo: async () => ({ id: 'com.example.attendant', version: '1.0.0' }) } },
+      NO_VIEW,
     ],
   });
   const page = TestBed.runInInjectionContext(() => new HomePage());

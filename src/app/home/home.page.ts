@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { MenuController, NavController, Platform } from '@ionic/angular/standalone';
 import { LoadingOverlay } from '../loading/loading-overlay';
 import { StartPreloading } from '../preload/start-preloading';
@@ -8,6 +8,7 @@ import { AppPermission, PermissionsService } from '../platform/permissions.servi
 import { PositionService } from '../platform/position.service';
 import { StoreService } from '../platform/store.service';
 import { versionStamp } from '../reference-data/values';
+import { clearRefusal } from '../refusal-line/clear-refusal';
 import { SignInEnd, SignInForm, SignInService } from './sign-in.service';
 import { startRoute } from './start-routing';
 
@@ -30,6 +31,7 @@ export class HomePage implements OnInit, SignInForm {
   private readonly dataservice = inject(DataserviceService);
   private readonly signin = inject(SignInService);
   private readonly preloading = inject(StartPreloading);
+  private readonly view = inject(ChangeDetectorRef);
 
   username = '';
   pword = '';
@@ -86,6 +88,7 @@ export class HomePage implements OnInit, SignInForm {
   async log_in(): Promise<void> {
     if (this.signingIn) return;
     this.signingIn = true;
+    clearRefusal(this.view, () => (this.eror1 = undefined));
     try {
       this.finish(await this.signin.attempt(this));
     } catch (e) {

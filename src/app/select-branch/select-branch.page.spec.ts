@@ -5,7 +5,7 @@ import { FakeAnswer, installLocationAccuracyFake, removeLocationAccuracyFake } f
 import { PositionService } from '../platform/position.service';
 import { StoreService } from '../platform/store.service';
 import { createMemoryStore } from '../platform/store.mock';
-import { settle } from '../testing/page-fakes';
+import { NO_VIEW, settle } from '../testing/page-fakes';
 import { TransportService } from '../transport/transport.service';
 import { SelectBranchPage } from './select-branch.page';
 
@@ -22,6 +22,7 @@ async function startOnAndroid(canRequest: boolean, answer: FakeAnswer) {
       { provide: TransportService, useValue: {} },
       { provide: NavController, useValue: {} },
       { provide: PositionService, useValue: { getCurrentPosition: async () => ({ latitude: 52.37, longitude: 4.89 }) } },
+      NO_VIEW,
     ],
   });
   TestBed.runInInjectionContext(() => new SelectBranchPage()).ngOnInit();

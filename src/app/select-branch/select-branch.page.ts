@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { LoadingOverlay } from '../loading/loading-overlay';
 import { AppInfoService } from '../platform/app-info.service';
@@ -6,6 +6,7 @@ import { PermissionsService } from '../platform/permissions.service';
 import { PositionService } from '../platform/position.service';
 import { StoreService } from '../platform/store.service';
 import { isNonEmpty, parseList } from '../reference-data/values';
+import { clearRefusal } from '../refusal-line/clear-refusal';
 import { messageText } from '../transport/message';
 import { TransportService } from '../transport/transport.service';
 import { branchList } from './branch-list';
@@ -29,6 +30,7 @@ export class SelectBranchPage implements OnInit {
   private readonly permissions = inject(PermissionsService);
   private readonly position = inject(PositionService);
   private readonly appinfo = inject(AppInfoService);
+  private readonly view = inject(ChangeDetectorRef);
 
   protected sectors: BranchRecord[] = [];
   protected branchname?: string;
@@ -84,6 +86,7 @@ export class SelectBranchPage implements OnInit {
   protected async continue(): Promise<void> {
     // A second tap while the request is out would push clock-in twice.
     if (this.continuing) return;
+    clearRefusal(this.view, () => (this.eror1 = undefined));
     const { branch, sectorData } = chooseBranch(this.sectors, this.branchname);
     if (!branch) {
       this.eror1 = 'Please select branch';

@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { ChangeDetectorRef, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController, NavController } from '@ionic/angular/standalone';
 import { CameraService, PhotoOptions } from '../platform/camera.service';
@@ -69,6 +69,9 @@ export function createLoadingFake() {
   };
   return { controller: controller as unknown as LoadingController, overlays };
 }
+
+/** For a page class created outside a view: the renders it asks for have nothing to render. */
+export const NO_VIEW = { provide: ChangeDetectorRef, useValue: { detectChanges: () => undefined } };
 
 export interface PageWorld {
   store: ReturnType<typeof createMemoryStore>;
