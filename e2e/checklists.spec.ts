@@ -6,12 +6,13 @@ import { Page } from '@playwright/test';
 import { DEMO_ACTIVATION_CODE, DEMO_BRANCH, DEMO_LOCATION, DEMO_SIGNINS, HARBOUR } from '../sim/fixture';
 import type { SimClient } from '../sim/client';
 import type { Sim } from '../sim/server';
-import { expect, openApp, seedStore, stack, stored, test } from './fixtures';
+import { expect, openApp, seedStore, stack, stored, test, toast } from './fixtures';
 import { signIn } from './sign-in.helpers';
 
 const ANNA = DEMO_SIGNINS.anna.attendantId;
 const DUTY = 'app-cleaning-scope';
 const SECURITY = 'app-security-checklist';
+const NOT_SAVED = 'The data could not be saved on the phone.';
 const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
 interface Hooks {
@@ -45,6 +46,39 @@ async function continueOn(app: Page, page: string): Promise<void> {
 
 async function waitForStack(app: Page, pages: string[]): Promise<void> {
   await expect.poll(() => stack(app), { timeout: 10_000 }).toEqual(pages);
+}
+
+/** From now on the phone refuses every write of `dutylist`, as a full one does; returns how many were tried. */
+async function refuseDutyList(app: Page): Promise<() => Promise<number>> {
+  await app.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    const tries = { count: 0 };
+    (window as unknown as { __dutyListTries: typeof tries }).__dutyListTries = tries;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (key !== 'dutylist') return put.call(this, value, key);
+      tries.count += 1;
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  return () => app.evaluate(() => (window as unknown as { __dutyListTries: { count: number } }).__dutyListTries.count);
+}
+
+/**
+ * Continue, and continue again as soon as periodical works has been created: its push has resolved and its
+ * transition begun, while the duty list's button can still be activated (as a screen reader does, without a pointer).
+ */
+async function continueTwiceAsPeriodicalWorksOpens(app: Page): Promise<void> {
+  await app.evaluate((page) => {
+    const button = document.querySelector(`${page} ion-footer ion-button`) as HTMLElement;
+    const flags = window as unknown as { __secondContinue?: boolean };
+    new MutationObserver((_mutations, observer) => {
+      if (!document.querySelector('ion-router-outlet > app-periodical-works')) return;
+      observer.disconnect();
+      setTimeout(() => ((flags.__secondContinue = true), button.click()), 0);
+    }).observe(document.querySelector('ion-router-outlet')!, { childList: true });
+    button.click();
+  }, DUTY);
+  await expect.poll(() => app.evaluate(() => (window as unknown as { __secondContinue?: boolean }).__secondContinue)).toBe(true);
 }
 
 /** The menu shows with its first refresh settled: held until its overlay is up, so the overlay closes at once. */
@@ -210,6 +244,29 @@ test.describe('the duty list', () => {
     await checklistShown(app, DUTY);
     expect(await ticks(app, DUTY)).toEqual([false, false, false, false, false]);
     await expect(box(app, DUTY, 'Select All')).not.toHaveClass(/checkbox-checked/);
+  });
+  test('a refused duty list and a second continue as periodical works opens: one try, one notice, periodical works once', async ({ app, sim, simctl }) => {
+    await seededShift(app, sim, simctl, HARBOUR);
+    await app.getByText('CONTINUE TO DUTY LIST').click();
+    await checklistShown(app, DUTY);
+    await box(app, DUTY, 'Select All').click();
+    const tries = await refuseDutyList(app);
+
+    await continueTwiceAsPeriodicalWorksOpens(app);
+    await waitForStack(app, ['app-main', DUTY, 'app-periodical-works']);
+    await app.waitForTimeout(1000); // time for a second write and notice to show, had the second continue gone on
+    expect(await tries()).toBe(1);
+    await expect(toast(app, NOT_SAVED)).toHaveCount(1);
+    expect(await stored(app, 'dutylist')).toBeUndefined();
+    await expect(toast(app, NOT_SAVED)).toHaveCount(0, { timeout: 5000 });
+
+    // Back on the duty list, a continue goes on again.
+    await app.evaluate(() => (window as unknown as Hooks).__app.nav.back());
+    await waitForStack(app, ['app-main', DUTY]);
+    await continueOn(app, DUTY);
+    await waitForStack(app, ['app-main', DUTY, 'app-periodical-works']);
+    expect(await tries()).toBe(2);
+    await expect(toast(app, NOT_SAVED)).toHaveCount(1);
   });
 });
 

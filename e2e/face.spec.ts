@@ -3,6 +3,7 @@ import { DEMO_DEVICE_KEY, DEMO_LOCATION, DEMO_SIGNINS, passwordText } from '../s
 import type { Sim } from '../sim/server';
 import type { SimClient } from '../sim/client';
 import { expect, lifecycle, openApp, seedStore, stack, stored, test } from './fixtures';
+import { openMenuRow, waitForStack } from './road.helpers';
 
 const { anna, ben } = DEMO_SIGNINS;
 
@@ -48,6 +49,14 @@ async function backToSignIn(app: Page, before: number): Promise<void> {
   await expect.poll(() => signInPages(app), { timeout: 10_000 }).toBe(before + 1);
 }
 
+/** The side menu's "Status" pushed over `page`, and its back button: `page` is entered again, not created. */
+async function visitStatus(app: Page, page: string): Promise<void> {
+  await openMenuRow(app, 'Status');
+  await waitForStack(app, [page, 'app-status']);
+  await app.locator('app-status ion-back-button').click();
+  await waitForStack(app, [page]);
+}
+
 test.describe('face registration', () => {
   test('an attendant without a face photo registers one and reaches branch selection', async ({ app, sim, simctl }) => {
     await seedEnrolled(app, sim, simctl, ben.attendantId);
@@ -79,6 +88,16 @@ test.describe('face registration', () => {
     // What brings the attendant back to the photo page: still signed in, the row still without a face.
     expect(await stored(app, 'user')).toBe(ben.attendantId);
     expect(JSON.parse((await stored(app, 'attendants')) as string)[1][5]).toBe(0);
+  });
+
+  test('back from the status page, a photo is checked as on a first visit', async ({ app, sim, simctl }) => {
+    await seedEnrolled(app, sim, simctl, ben.attendantId);
+    await waitForStack(app, ['app-camerarecog']);
+    await visitStatus(app, 'app-camerarecog');
+    await app.locator('app-camerarecog ion-fab-button.camera').click();
+
+    await expect(app.locator('app-verify5').getByText('Face Registered')).toBeVisible();
+    expect(await simctl.bodies('attendantphoto_register')).toEqual([{ photoData: await stored(app, 'register'), attendantid: ben.attendantId }]);
   });
 
   test('the close button signs the attendant out and keeps the rest', async ({ app, sim, simctl }) => {
@@ -141,6 +160,18 @@ test.describe('password reset', () => {
     expect(data.attendants.find((row) => row[0] === anna.attendantId)?.[2]).toBe(reset.hash);
     expect(data.atVer).toBe(2);
     await backToSignIn(app, homes);
+  });
+
+  test('back from the status page, the photo goes to the face check once', async ({ app, sim, simctl }) => {
+    await seedEnrolled(app, sim, simctl);
+    await askReset(app, anna.email);
+    await expect(app.locator('app-camerarecogn2 ion-fab-button.camera')).toBeVisible();
+    await visitStatus(app, 'app-camerarecogn2');
+    await app.locator('app-camerarecogn2 ion-fab-button.camera').click();
+
+    await expect(app.locator('app-verify').getByText('Reset Password')).toBeVisible();
+    const checks = (await simctl.bodies('attendant_reset_password_image')) as Record<string, unknown>[];
+    expect(checks.map((check) => [check.photoData, check.attendantid])).toEqual([[await stored(app, 'resetpassword'), anna.attendantId]]);
   });
 
   test('a face the site server does not recognise: "Unable to verify face." and back to sign-in', async ({ app, sim, simctl }) => {

@@ -18,30 +18,34 @@ export class CamerarecogPage implements OnDestroy {
   private readonly storage = inject(StoreService);
   private readonly navctrl = inject(NavController);
   private readonly overlays = inject(FrameOverlaysService);
-  /** Set once the attendant has left: a photo write that settles later must not open the check page after all. */
-  private gone = false;
+  /**
+   * Moves on at every leave (Ionic enters the page again without creating it): a photo whose write settles after
+   * the visit it was taken in has ended opens no check page.
+   */
+  private visit = 0;
 
   ionViewWillLeave(): void {
-    this.gone = true;
+    this.visit++;
   }
 
   ngOnDestroy(): void {
-    this.gone = true;
+    this.visit++;
   }
 
   /** The check page sends what `register` holds: a photo the store refused would leave an earlier one there. */
   protected async takePicture(): Promise<void> {
+    const visit = this.visit;
     const shot = await takeFacePhoto(this.camera, this.storage, 'register');
     if (!shot) return;
     const stored = await shot.stored;
-    if (this.gone) return;
+    if (visit !== this.visit) return;
     if (stored) void this.navctrl.navigateRoot('/verify5');
     else this.overlays.showMiddleToast(NOT_SAVED);
   }
 
   /** Signs the attendant out; the shift, the reference data and the photo stay. */
   protected cancel1(): void {
-    this.gone = true;
+    this.visit++;
     void this.storage.remove('usersectors');
     void this.storage.remove('user');
     void this.navctrl.navigateRoot('/');

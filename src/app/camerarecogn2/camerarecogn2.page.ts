@@ -41,8 +41,11 @@ export class Camerarecogn2Page implements OnInit, OnDestroy {
   private readonly later = new DelayedNavigation();
   private readonly loading = new LoadingOverlay('Checking Username', 5000);
   private opening?: Promise<Opening>;
-  /** Set once the attendant has left: a photo write that settles later must not open the check page, which posts it. */
-  private gone = false;
+  /**
+   * Moves on at every leave (Ionic enters the page again without creating it): a photo whose write settles after
+   * the visit it was taken in has ended opens no check page, which would post it.
+   */
+  private visit = 0;
 
   protected username?: string;
   protected eror1?: string;
@@ -60,11 +63,11 @@ export class Camerarecogn2Page implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.gone = true;
+    this.visit++;
   }
 
   ngOnDestroy(): void {
-    this.gone = true;
+    this.visit++;
   }
 
   private async readOpening(): Promise<Opening> {
@@ -156,16 +159,17 @@ export class Camerarecogn2Page implements OnInit, OnDestroy {
 
   /** The check page sends what `resetpassword` holds: a photo the store refused would leave an earlier one there. */
   protected async takePicture(): Promise<void> {
+    const visit = this.visit;
     const shot = await takeFacePhoto(this.camera, this.storage, 'resetpassword');
     if (!shot) return;
     const stored = await shot.stored;
-    if (this.gone) return;
+    if (visit !== this.visit) return;
     if (stored) void this.navctrl.navigateRoot('/verify');
     else this.overlays.showMiddleToast(NOT_SAVED);
   }
 
   protected cancel1(): void {
-    this.gone = true;
+    this.visit++;
     void this.navctrl.navigateRoot('/');
   }
 

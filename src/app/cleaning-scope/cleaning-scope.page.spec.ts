@@ -6,6 +6,9 @@ import { CleaningScopePage } from './cleaning-scope.page';
 
 const NOW = new Date('2026-12-28T09:30:00.000Z');
 
+/** How the attendant taps "CONTINUE TO PERIODICAL WORKS". */
+type Continue = () => Promise<void>;
+
 function open(initial: Record<string, unknown>, time?: Date) {
   const opened = openChecklistPage(CleaningScopePage, initial, time);
   return { ...opened, continue: () => opened.page['log_in']() };
@@ -73,37 +76,56 @@ describe('CleaningScopePage', () => {
   });
 
   it.each([
-    ['one tap, an earlier continue\'s record stored', { dutylist: '{"earlier":"continue"}' }, 1],
-    ['two quick taps, no record stored', {}, 2],
-  ])('a duty list the phone refuses is told and the road goes on (%s): no record is left to send', async (_label, earlier, taps) => {
+    ['one tap, an earlier continue\'s record stored', { dutylist: '{"earlier":"continue"}' }, (next: Continue) => next()],
+    ['two taps at once, no record stored', {}, (next: Continue) => Promise.all([next(), next()])],
+    // Periodical works has been pushed and starts its transition; this page has not been left yet.
+    ['a second tap once the first continue has settled', {}, async (next: Continue) => {
+      await next();
+      await next();
+    }],
+  ])('a duty list the phone refuses is told and the road goes on (%s): one write, no record left to send', async (_label, earlier, tapping) => {
     const { page, data, nav, overlays, answerSectorData, refuseWrites, continue: next } = open(checklistShift({ sector_11: undefined, ...earlier }));
     answerSectorData();
     await settle();
-    refuseWrites((key) => key === 'dutylist');
-    await Promise.all(Array.from({ length: taps }, () => next()));
+    const writes: string[] = [];
+    refuseWrites((key) => (writes.push(key), key === 'dutylist'));
+    await tapping(next);
     await settle();
+    expect(writes.filter((key) => key === 'dutylist')).toHaveLength(1);
     expect(overlays.showMiddleToast.mock.calls).toEqual([[NOT_SAVED]]);
     expect(data.has('dutylist')).toBe(false);
     expect(nav.navigateForward.mock.calls).toEqual([['/periodical-works', { state: { time: SHIFT_START } }]]);
     page.ngOnDestroy();
   });
 
-  it('taps until periodical works has opened store one record and open it once; back on the page, a continue goes on again', async () => {
+  it('taps until the page has been left store one record and open periodical works once; back on the page, a continue goes on again', async () => {
     const { page, data, nav, answerSectorData, continue: next } = open(checklistShift({ sector_11: undefined }));
     let opened!: (done: boolean) => void;
     nav.navigateForward.mockImplementationOnce(() => new Promise((resolve) => (opened = resolve)));
     answerSectorData();
     await settle();
     const first = next();
-    await next(); // while the record is being written
+    // The side menu's "Status" and back while the record is being written: still the same continue.
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    await next();
     await settle();
     await next(); // while periodical works is opening
     expect(data.has('dutylist')).toBe(true);
     expect(nav.navigateForward).toHaveBeenCalledTimes(1);
     opened(true);
     await first;
+    await next(); // periodical works in its transition, this page not yet left
+    expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    nav.navigateForward.mockResolvedValueOnce(false);
     await next();
     expect(nav.navigateForward).toHaveBeenCalledTimes(2);
+    // That push opened nothing: the attendant is still here, and the next continue tries again.
+    await next();
+    expect(nav.navigateForward).toHaveBeenCalledTimes(3);
     page.ngOnDestroy();
   });
 

@@ -8,6 +8,7 @@ interface FacePhotoPage {
   takePicture(): Promise<void>;
   cancel1(): void;
   ionViewWillLeave(): void;
+  ionViewWillEnter?(): void;
 }
 
 /** Ways the attendant leaves while the photo is being written; the close button is the one that navigates. */
@@ -17,13 +18,15 @@ const leaving: Record<string, (fixture: ComponentFixture<FacePhotoPage>) => void
   'the page destroyed': (fixture) => fixture.destroy(),
 };
 
-/** Holds the engine's write of `key` until the returned settle: stored, or refused as a full phone does. */
+/** Holds the engine's first write of `key` until the returned settle: stored, or refused as a full phone does. */
 function holdWrite(world: PageWorld, key: string): (outcome: 'stored' | 'refused') => void {
   const set = world.store.backend.set.bind(world.store.backend);
   let release!: (outcome: 'stored' | 'refused') => void;
   const released = new Promise<'stored' | 'refused'>((resolve) => (release = resolve));
+  let held = false;
   vi.spyOn(world.store.backend, 'set').mockImplementation(async (written, value) => {
-    if (written !== key) return set(written, value);
+    if (written !== key || held) return set(written, value);
+    held = true;
     if ((await released) === 'refused') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     return set(written, value);
   });
@@ -59,4 +62,58 @@ describe('a face photo page left while its photo is being written', () => {
     expect(world.notices).toEqual([]);
     expect(world.transport.posts).toEqual([]);
   });
+});
+
+/** As Ionic does around a page pushed over this one (the side menu's "Status") and popped again. */
+function leaveAndComeBack(fixture: ComponentFixture<FacePhotoPage>): void {
+  fixture.componentInstance.ionViewWillLeave();
+  fixture.componentInstance.ionViewWillEnter?.();
+}
+
+describe.each([
+  ['registration', CamerarecogPage, 'register', '/verify5'],
+  ['password reset', Camerarecogn2Page, 'resetpassword', '/verify'],
+] as const)('the %s photo page entered again after a leave', (_label, page, key, checkPage) => {
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+  });
+
+  function open(world: PageWorld): ComponentFixture<FacePhotoPage> {
+    return createPage(page as Type<unknown>, world) as ComponentFixture<FacePhotoPage>;
+  }
+
+  it('checks a photo taken after the return as on a first visit: the check page opens once', async () => {
+    const world = createPageWorld({ user: 502, site: 'http://site.test/', tempattendantid: 502 });
+    const fixture = open(world);
+    await settle();
+    leaveAndComeBack(fixture);
+    await fixture.componentInstance.takePicture();
+    await settle();
+    expect(world.navigateRoot.mock.calls).toEqual([[checkPage]]);
+    expect(world.notices).toEqual([]);
+  });
+
+  it.each(['stored', 'refused'] as const)(
+    'a photo whose write settles (%s) only after the return opens nothing and tells nothing; the next photo opens the check page once',
+    async (outcome) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const world = createPageWorld({ user: 502, site: 'http://site.test/', tempattendantid: 502 });
+      const settleWrite = holdWrite(world, key);
+      const fixture = open(world);
+      await settle();
+      const earlier = fixture.componentInstance.takePicture();
+      await settle();
+      leaveAndComeBack(fixture);
+      settleWrite(outcome);
+      await earlier;
+      await settle();
+      expect(world.navigateRoot).not.toHaveBeenCalled();
+      expect(world.notices).toEqual([]);
+
+      await fixture.componentInstance.takePicture();
+      await settle();
+      expect(world.navigateRoot.mock.calls).toEqual([[checkPage]]);
+    },
+  );
 });
