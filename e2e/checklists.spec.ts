@@ -245,6 +245,7 @@ test.describe('the duty list', () => {
     expect(await ticks(app, DUTY)).toEqual([false, false, false, false, false]);
     await expect(box(app, DUTY, 'Select All')).not.toHaveClass(/checkbox-checked/);
   });
+
   test('a refused duty list and a second continue as periodical works opens: one try, one notice, periodical works once', async ({ app, sim, simctl }) => {
     await seededShift(app, sim, simctl, HARBOUR);
     await app.getByText('CONTINUE TO DUTY LIST').click();
