@@ -10,6 +10,7 @@ import { storedBranch } from '../shift/branch-record';
 import { ROAD_TICK_MS, ShiftClock } from '../shift/shift-clock';
 import { storedShiftId } from '../shift/shift-record';
 import { PageNumber, storeCurrentPage } from '../shift-frame/current-page';
+import { pushWithTime } from '../shift-frame/navigation-time';
 import { FrameOverlaysService } from '../shift-frame/frame-overlays.service';
 import { startRoadClock } from '../shift-frame/road-clock';
 import { PageTime, PageTimeKey } from '../shift-frame/page-time';
@@ -20,8 +21,9 @@ const log = failureLog('checklist page');
 
 /**
  * What the duty list and the security checklist share: the set-up that builds the branch's checklist of the
- * page's type and starts the shift clock, "Select All", the check of mandatory items, the page time and the
- * scroll hint. Each page adds its own continue.
+ * page's type and starts the shift clock, "Select All", the check of mandatory items, a continue that runs once
+ * until the return from the page it opened, the page time and the scroll hint. Each page adds what its continue
+ * does.
  */
 @Directive()
 export abstract class ChecklistPage implements OnInit, OnDestroy {
@@ -50,6 +52,13 @@ export abstract class ChecklistPage implements OnInit, OnDestroy {
    */
   protected ready = false;
   protected gone = false;
+  /**
+   * Where a continue that passed stands: its work under way, then the next page opened, until the return from
+   * there. Ionic resolves the push as the next page starts its transition, while this page's button can still be
+   * activated, and a visit to another page from the side menu ends nothing: another tap meanwhile would do the
+   * work twice.
+   */
+  private continued?: 'working' | 'opened';
 
   constructor(private readonly type: ChecklistType, private readonly pageNumber: PageNumber, counter: PageTimeKey) {
     this.pageTime = new PageTime(inject(DataserviceService), counter);
@@ -70,6 +79,7 @@ export abstract class ChecklistPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.pageTime.entered();
     this.hint.checkSoon();
+    if (this.continued === 'opened') this.continued = undefined;
   }
 
   ionViewWillLeave(): void {
@@ -101,6 +111,22 @@ export abstract class ChecklistPage implements OnInit, OnDestroy {
   verifychecklist(): void {
     clearRefusal(this.view, () => (this.error = false));
     ({ error: this.error, selecteditems: this.selecteditems } = verifyChecklist(this.cl));
+  }
+
+  /** Whether a continue may start: the checklist is built and no other continue is on its way. */
+  protected get mayContinue(): boolean {
+    return this.ready && this.continued === undefined;
+  }
+
+  /** A continue that passed: its work once, then `url`, unless the page has gone meanwhile. */
+  protected async continueTo(url: string, work: () => Promise<void>): Promise<void> {
+    this.continued = 'working';
+    await work();
+    // Gone meanwhile (an automatic clock-out, a forced logout): the next page must not open over what replaced it.
+    if (this.gone) return;
+    this.continued = 'opened';
+    // Not opened after all: the attendant can continue again.
+    if (!(await pushWithTime(this.navctrl, url, this.clock.timeBegan))) this.continued = undefined;
   }
 
   presentLoading(): void {

@@ -4,7 +4,6 @@ import { DUTY_LIST } from '../checklist/checklist-model';
 import { checklistMessage } from '../checklist/checklist-message';
 import { failureLog } from '../logging/failure-log';
 import { NOT_SAVED, storedBy } from '../offline-queue/page-post';
-import { pushWithTime } from '../shift-frame/navigation-time';
 
 const log = failureLog('duty list');
 
@@ -19,38 +18,20 @@ const log = failureLog('duty list');
   standalone: false,
 })
 export class CleaningScopePage extends ChecklistPage {
-  /**
-   * Set by a continue that passed, until the return from the periodical works it opened. The push resolves as
-   * periodical works starts its transition, while this page's button can still be activated: another tap then
-   * would store and tell twice.
-   */
-  private continuing = false;
-  /** Set once this page has opened periodical works: its next entry is the return from there. */
-  private periodicalOpened = false;
-
   constructor() {
     super(DUTY_LIST, '3', 'cleaningscopetime');
   }
 
-  override ionViewWillEnter(): void {
-    super.ionViewWillEnter();
-    if (this.periodicalOpened) this.continuing = this.periodicalOpened = false;
-  }
-
   /** "CONTINUE TO PERIODICAL WORKS": with every mandatory item ticked, stores the duty list and goes on. */
   protected async log_in(): Promise<void> {
-    if (!this.ready || this.continuing) return;
+    if (!this.mayContinue) return;
     this.verifychecklist();
     if (this.error) return;
     const record = checklistMessage(this.uniqueeventid, this.selecteditems, DUTY_LIST, new Date());
-    this.continuing = true;
-    const stored = await storedBy(this.storage.set('dutylist', JSON.stringify(record)), log('duty list not stored'));
-    if (!stored) this.dropDutyList();
-    // Gone meanwhile (an automatic clock-out, a forced logout): periodical works must not open over what replaced it.
-    if (this.gone) return;
-    this.periodicalOpened = true;
-    // Not opened after all: the attendant can continue again.
-    if (!(await pushWithTime(this.navctrl, '/periodical-works', this.clock.timeBegan))) this.continuing = this.periodicalOpened = false;
+    await this.continueTo('/periodical-works', async () => {
+      const stored = await storedBy(this.storage.set('dutylist', JSON.stringify(record)), log('duty list not stored'));
+      if (!stored) this.dropDutyList();
+    });
   }
 
   /**

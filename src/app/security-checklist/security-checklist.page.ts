@@ -6,7 +6,6 @@ import { failureLog } from '../logging/failure-log';
 import { OfflineQueueService } from '../offline-queue/offline-queue.service';
 import { NOT_SAVED } from '../offline-queue/page-post';
 import { oncePerTap } from '../offline-queue/tap-notice';
-import { pushWithTime } from '../shift-frame/navigation-time';
 import { TransportService } from '../transport/transport.service';
 
 const log = failureLog('security checklist');
@@ -28,39 +27,23 @@ export class SecurityChecklistPage extends ChecklistPage {
   /** The stored `demobranch`: truthy at a demo branch, where nothing is sent. */
   demobranch: unknown;
   private site?: string;
-  /**
-   * Set by a continue that passed, until the return from the clock-out it opened: one tap sends the checklists
-   * once, also when the attendant visits another page from the side menu while they are on their way.
-   */
-  private continuing = false;
-  /** Set once this page has opened clock-out: its next entry is the return from there. */
-  private clockOutOpened = false;
 
   constructor() {
     super(SECURITY_CHECKLIST, '6', 'securitytime');
   }
 
-  override ionViewWillEnter(): void {
-    super.ionViewWillEnter();
-    if (this.clockOutOpened) this.continuing = this.clockOutOpened = false;
-  }
-
   /** "CONTINUE TO CLOCK-OUT": with every mandatory item ticked, sends both checklists and opens clock-out. */
   protected async log_in(): Promise<void> {
-    if (!this.ready || this.continuing) return;
+    if (!this.mayContinue) return;
     this.verifychecklist();
     if (this.error) {
       // The row "Items are mandatory" has changed the content's height.
       this.hint.checkSoon();
       return;
     }
-    this.continuing = true;
-    if (!this.demobranch) await this.sendchecklistitems();
-    // Gone meanwhile (an automatic clock-out, a forced logout): clock-out must not open over what replaced it.
-    if (this.gone) return;
-    this.clockOutOpened = true;
-    // Not opened after all: the attendant can continue again.
-    if (!(await pushWithTime(this.navctrl, '/camerarecogn4', this.clock.timeBegan))) this.continuing = this.clockOutOpened = false;
+    await this.continueTo('/camerarecogn4', async () => {
+      if (!this.demobranch) await this.sendchecklistitems();
+    });
   }
 
   sendchecklistitems(): Promise<void> {
